@@ -1,0 +1,25 @@
+// Build settings are inlined at bundle time so a release bundle carries its own values.
+// Jest reads them from process.env instead, so a test can set them and load a fresh config.
+const BUILD_SETTINGS = [
+  'WEB_HOST',
+  'SITE_DOMAIN',
+  'SITE_SCHEME',
+  'RELATED_DIGITAL_SITE_ID',
+  'RELATED_DIGITAL_ORGANIZATION_ID',
+  'ADJUST_APP_TOKEN',
+];
+
+module.exports = api => {
+  const isTest = api.env('test');
+  return {
+    presets: ['module:@react-native/babel-preset'],
+    plugins: [
+      // In Jest the `@/` alias is resolved by moduleNameMapper, which also swaps
+      // `@/platform/*` for the fake device; rewriting it here would bypass that.
+      ...(isTest ? [] : [['module-resolver', { alias: { '@': './src' } }]]),
+      ...(isTest
+        ? []
+        : [['transform-inline-environment-variables', { include: BUILD_SETTINGS }]]),
+    ],
+  };
+};

@@ -1,0 +1,123 @@
+// The root screen. It owns the two gates (connectivity and readiness), the user last
+// reported by the page, the address last delivered by a notification, and the
+// marketing cloud's clients, and runs the start-up steps in their fixed order.
+
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AppNavigator } from '@/app/AppNavigator';
+import {
+  RELATED_DIGITAL_SOURCES,
+  WEB_HOST,
+  colors,
+  isIOS,
+  splashScreenTimeout,
+} from '@/app/config';
+import { NoInternetScreen } from '@/screens/NoInternetScreen';
+import { appState } from '@/platform/appState';
+import { connectivity } from '@/platform/connectivity';
+import { marketingCloud } from '@/platform/marketingCloud';
+import { splash } from '@/platform/splash';
+import type { AppStateName, ConnectivityReport } from '@/platform/types';
+import { checkForceUpdate } from '@/services/checkForceUpdate';
+import { requestNotificationPermission } from '@/services/requestNotificationPermission';
+import { requestTrackingAuthorization } from '@/services/requestTrackingAuthorization';
+import { wireMarketing } from '@/services/wireMarketing';
+
+export type AppProps = {
+  /** Launch property of the host application. */
+  referer?: string;
+};
+
+export function App({ referer }: AppProps) {
+  const [connected, setConnected] = useState(true);
+  const [ready, setReady] = useState(true);
+  const [foregroundSeen, setForegroundSeen] = useState(false);
+  // The build setting itself, not ROOT_URL: a notification carrying exactly the
+  // configured root then does not move the Home screen.
+  const [link, setLink] = useState(WEB_HOST);
+  const [userEmail, setUserEmail] = useState('');
+  const [userId, setUserId] = useState('');
+
+  // Clients carry only the account's identifiers, so one pair serves App's whole life
+  // and the Home screen's input keeps its identity.
+  const clients = useMemo(
+    () =>
+      marketingCloud.createClients({
+        appAlias: RELATED_DIGITAL_SOURCES.APP_ALIAS,
+        siteId: RELATED_DIGITAL_SOURCES.SITE_ID,
+        organizationId: RELATED_DIGITAL_SOURCES.ORGANIZATION_ID,
+        dataSource: RELATED_DIGITAL_SOURCES.DATA_SOURCE,
+      }),
+    [],
+  );
+
+  const markNotReady = useCallback(() => setReady(false), []);
+
+  // Step 1: again at the first app-state change and whenever readiness changes.
+  useEffect(() => {
+    void checkForceUpdate(markNotReady);
+    requestNotificationPermission();
+    if (isIOS) {
+      requestTrackingAuthorization();
+    }
+  }, [foregroundSeen, ready, markNotReady]);
+
+  // Step 2: the splash goes whether or not the page has loaded.
+  useEffect(() => {
+    const timer = setTimeout(() => splash.hide(), splashScreenTimeout);
+    return () => clearTimeout(timer);
+  }, []);
+
+  // Step 3: the next token delivery registers the device with the current user.
+  useEffect(
+    () => wireMarketing({ push: clients.push, events: clients.events, userEmail, userId, setLink }),
+    [clients, userEmail, userId],
+  );
+
+  // Step 4.
+  useEffect(() => {
+    void checkForceUpdate(markNotReady);
+    const appStateSubscription = appState.subscribe((next: AppStateName) => {
+      if (isIOS && (next === 'active' || next === 'background')) {
+        marketingCloud.setBadgeNumber(0);
+      }
+      setReady(true);
+      setForegroundSeen(true);
+    });
+    const endConnectivity = connectivity.subscribe((report: ConnectivityReport) => {
+      setConnected(report?.isConnected === true);
+    });
+    return () => {
+      appStateSubscription.remove();
+      endConnectivity();
+    };
+  }, [markNotReady]);
+
+  return (
+    <View style={styles.root}>
+      {!connected ? (
+        <NoInternetScreen />
+      ) : ready ? (
+        <AppNavigator
+          link={link ?? ''}
+          referer={typeof referer === 'string' ? referer : ''}
+          setUserEmail={setUserEmail}
+          setUserId={setUserId}
+          visilabsApi={clients.events}
+        />
+      ) : (
+        <View style={styles.emptyView} testID="empty-view" />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+  },
+  emptyView: {
+    flex: 1,
+    backgroundColor: colors.white,
+  },
+});

@@ -1,0 +1,395 @@
+// The one component through which the app shows web pages. It settles, the same way
+// for every owner, how a page is requested (address, headers, user agent, version
+// script), which addresses may be browsed inside the app (the site's origins) and
+// what becomes of every other address: refused, then handed to the operating system.
+
+import {
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type Ref,
+} from 'react';
+import { KeyboardAvoidingView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  APP_SITE_ORIGIN,
+  ROOT_URL,
+  SITE_ORIGIN,
+  USER_AGENT,
+  isAndroid,
+  isIOS,
+  noop,
+  version,
+} from '@/app/config';
+import { appConsole } from '@/platform/appConsole';
+import { cookieStore } from '@/platform/cookieStore';
+import { keyboard } from '@/platform/keyboard';
+import { SiteWebView } from '@/platform/SiteWebView';
+import type {
+  Cookie,
+  ErrorEvent,
+  LoadEvent,
+  LoadRequest,
+  MessageEvent,
+  NavigationReport,
+  OpenFailure,
+  PageRequest,
+  RenderProcessGoneEvent,
+  ScreenNavigation,
+  SiteWebViewHandle,
+  TerminationEvent,
+} from '@/platform/types';
+import { urlOpener } from '@/platform/urlOpener';
+
+/** Store pages opened when a merchant's address cannot be opened. */
+export type StoreLinks = { appStoreLink?: string; googleStoreLink?: string };
+
+export type BrowserViewHandle = SiteWebViewHandle;
+
+export type BrowserViewProps = {
+  url?: string;
+  referer?: string;
+  /** Applied to the web view itself, not to the surrounding container. */
+  style?: StyleProp<ViewStyle>;
+  onMessage?: (event: MessageEvent) => void;
+  /** Called after the view has taken the report's back/forward availability. */
+  onNavigationStateChange?: (state: NavigationReport) => void;
+  onLoadStart?: (event: LoadEvent) => void;
+  onLoadEnd?: (event: LoadEvent) => void;
+  startInLoadingState?: boolean;
+  onError?: (event: ErrorEvent) => void;
+  renderError?: (domain: string | undefined, code: number, description: string) => ReactElement;
+  /** The web content's process ended (iOS), or its renderer is gone (Android). */
+  onContentProcessDidTerminate?: (event: TerminationEvent) => void;
+  hasToolbar?: boolean;
+  hasBrowserIcon?: boolean;
+  onBrowser?: () => void;
+  /** First step of the hand-off of a refused address. */
+  onDissmiss?: () => void;
+  storeLinks?: StoreLinks;
+  /** Asked to show "Home" after the hand-off of a refused address. */
+  navigation?: ScreenNavigation;
+  ref?: Ref<BrowserViewHandle>;
+};
+
+/** Delay between refusing an address and handing it to the operating system. */
+const HAND_OFF_DELAY_MS = 200;
+/** How long the first page request waits for the cookie store before going without. */
+const COOKIE_WAIT_MS = 500;
+/** Room made for the on-screen keyboard while it is shown (Android). */
+const KEYBOARD_OFFSET = 40;
+
+const VERSION_SCRIPT = `window.appVersion = '${version}'; true;`;
+const ORIGIN_FILTER = ['*'];
+
+/**
+ * Whether an address may be browsed inside the app: it begins with one of the site's
+ * origins (or the configured root, which a build may serve elsewhere) and the origin
+ * ends there. Exact text: case and scheme count, and a longer host, a port or user
+ * information after the origin make the address outside.
+ */
+export function isInsideSite(address: string): boolean {
+  if (typeof address !== 'string') {
+    return false;
+  }
+  return [SITE_ORIGIN, APP_SITE_ORIGIN, ROOT_URL].some(origin => {
+    if (!address.startsWith(origin)) {
+      return false;
+    }
+    const next = address.charAt(origin.length);
+    return next === '' || next === '/' || next === '?' || next === '#';
+  });
+}
+
+/** Opens an address outside the app if the system says it can; nobody waits for it. */
+export function linkingUrl(address?: string): void {
+  if (typeof address !== 'string' || address === '') {
+    return;
+  }
+  urlOpener.canOpen(address).then(
+    canOpen => {
+      if (canOpen) {
+        urlOpener.open(address).catch(noop);
+      } else {
+        appConsole.log(`Don't know how to open URI: ${address}`);
+      }
+    },
+    noop,
+  );
+}
+
+/**
+ * Opens an address outside the app; when the system has nothing to open it with
+ * ("EUNSPECIFIED"), opens the platform's store page instead. Completes as soon as
+ * the request is handed over.
+ */
+export async function maybeOpenURL(address?: string, storeLinks?: StoreLinks): Promise<void> {
+  if (typeof address !== 'string' || address === '') {
+    return;
+  }
+  urlOpener
+    .open(address)
+    .catch((failure: OpenFailure | undefined) => {
+      if (failure?.code === 'EUNSPECIFIED') {
+        const storeLink = isIOS ? storeLinks?.appStoreLink : storeLinks?.googleStoreLink;
+        if (typeof storeLink === 'string' && storeLink !== '') {
+          urlOpener.open(storeLink).catch(noop);
+        }
+        return;
+      }
+      throw new Error(`Could not open the app. ${failure?.message ?? ''}`);
+    })
+    // Nobody waits for the outcome: any other failure ends here and the app goes on.
+    .catch(noop);
+}
+
+function cookieHeader(cookies: Cookie[]): string {
+  return cookies.map(cookie => `${cookie.name}=${cookie.value}`).join('; ');
+}
+
+/** The address the load veto judges: iOS judges a frame's load by its page. */
+function judgedAddress(request: LoadRequest): string {
+  if (isIOS && typeof request.mainDocumentURL === 'string') {
+    return request.mainDocumentURL;
+  }
+  return request.url;
+}
+
+export function BrowserView(props: BrowserViewProps) {
+  const {
+    url,
+    referer,
+    style,
+    onMessage,
+    onLoadStart,
+    onLoadEnd,
+    startInLoadingState,
+    onError,
+    renderError,
+    onContentProcessDidTerminate,
+    ref,
+  } = props;
+
+  // The hand-off reads the owner's inputs as they are when it fires, even after removal.
+  const latestProps = useRef(props);
+  latestProps.current = props;
+
+  const webView = useRef<SiteWebViewHandle | null>(null);
+  // Android leaves a dead web view behind when its renderer goes; it is remounted.
+  const [webViewGeneration, setWebViewGeneration] = useState(0);
+  const isWebViewDead = useRef(false);
+
+  const [, setCanGoBack] = useState(false);
+  const [, setCanGoForward] = useState(false);
+  const [keyboardOffset, setKeyboardOffset] = useState(0);
+
+  // Every address the owner gives is judged before the web view sees it, the first
+  // one included: the web view itself does not ask the veto for the loads the app
+  // requests (Android), so an outside address would otherwise load with the bridge.
+  // A refused address leaves the web view on the page it shows. A new object per
+  // accepted change, so an address given again after a refused one loads again.
+  const [request, setRequest] = useState(() => ({ uri: isLoadable(url) ? url : undefined }));
+  const [judgedUrl, setJudgedUrl] = useState(url);
+  if (url !== judgedUrl) {
+    setJudgedUrl(url);
+    if (isLoadable(url)) {
+      setRequest({ uri: url });
+    }
+  }
+
+  const handOff = (address: string) => {
+    setTimeout(() => {
+      const { onDissmiss, storeLinks, navigation } = latestProps.current;
+      onDissmiss?.();
+      void maybeOpenURL(address, storeLinks);
+      navigation?.navigate('Home');
+    }, HAND_OFF_DELAY_MS);
+  };
+
+  useEffect(() => {
+    if (typeof url === 'string' && url !== '' && !isInsideSite(url)) {
+      handOff(url);
+    }
+    // Judged once per address change; handOff reads the latest inputs itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [url]);
+
+  // The first request waits for the cookie store (briefly), so it already carries the
+  // Cookie header and the page is not requested a second time when the answer comes.
+  const [cookiesSettled, setCookiesSettled] = useState(false);
+  const cookies = useRef('');
+  useEffect(() => {
+    let isShown = true;
+    const settle = () => {
+      if (isShown) {
+        setCookiesSettled(true);
+      }
+    };
+    const deadline = setTimeout(settle, COOKIE_WAIT_MS);
+    cookieStore.cookiesOf(ROOT_URL).then(
+      list => {
+        if (isShown) {
+          cookies.current = cookieHeader(Array.isArray(list) ? list : []);
+        }
+        clearTimeout(deadline);
+        settle();
+      },
+      () => {
+        clearTimeout(deadline);
+        settle();
+      },
+    );
+    return () => {
+      isShown = false;
+      clearTimeout(deadline);
+    };
+  }, []);
+
+  // Kept stable until the address changes: a changed source delivered after the user
+  // navigated inside the page would send the web view back to it.
+  const source = useMemo<PageRequest | undefined>(() => {
+    if (!cookiesSettled || request.uri === undefined) {
+      return undefined;
+    }
+    return {
+      uri: request.uri,
+      headers: {
+        referer: referer ?? '',
+        'Dorvu-Device-Type': 'phone',
+        Cookie: cookies.current,
+      },
+      // iOS: a non-persistent store would lose the login, so the page request itself
+      // skips the HTTP cache instead.
+      ...(isIOS ? { cache: 'reload' as const } : {}),
+    };
+  }, [cookiesSettled, request, referer]);
+
+  // Scripts injected before the first page has loaded would run in the blank
+  // document that the page replaces; they are held until it has loaded.
+  const hasLoadedFirstPage = useRef(false);
+  const heldScripts = useRef<string[]>([]);
+
+  useImperativeHandle(
+    ref,
+    () => {
+      const live = () => (isWebViewDead.current ? null : webView.current);
+      return {
+        injectJavaScript(script: string) {
+          if (!live()) {
+            return;
+          }
+          if (hasLoadedFirstPage.current) {
+            live()?.injectJavaScript(script);
+          } else {
+            heldScripts.current.push(script);
+          }
+        },
+        goBack: () => live()?.goBack(),
+        goForward: () => live()?.goForward(),
+        reload: () => live()?.reload(),
+        stopLoading: () => live()?.stopLoading(),
+      };
+    },
+    [],
+  );
+
+  useEffect(() => {
+    const showSubscription = keyboard.onShow(() => setKeyboardOffset(KEYBOARD_OFFSET));
+    const hideSubscription = keyboard.onHide(() => setKeyboardOffset(0));
+    return () => {
+      showSubscription.remove();
+      hideSubscription.remove();
+    };
+  }, []);
+
+  const shouldStartLoad = (loadRequest: LoadRequest): boolean => {
+    const address = loadRequest ? judgedAddress(loadRequest) : undefined;
+    if (typeof address !== 'string') {
+      return false;
+    }
+    if (isInsideSite(address)) {
+      return true;
+    }
+    handOff(address);
+    return false;
+  };
+
+  const handleNavigationState = (state: NavigationReport) => {
+    if (state === null || typeof state !== 'object') {
+      return;
+    }
+    setCanGoBack(state.canGoBack === true);
+    setCanGoForward(state.canGoForward === true);
+    (latestProps.current.onNavigationStateChange ?? noop)(state);
+  };
+
+  const handleLoadEnd = (event: LoadEvent) => {
+    if (!hasLoadedFirstPage.current && source !== undefined) {
+      hasLoadedFirstPage.current = true;
+      const scripts = heldScripts.current.splice(0);
+      scripts.forEach(script => webView.current?.injectJavaScript(script));
+    }
+    onLoadEnd?.(event);
+  };
+
+  const handleRenderProcessGone = (event: RenderProcessGoneEvent) => {
+    isWebViewDead.current = true;
+    setWebViewGeneration(generation => generation + 1);
+    onContentProcessDidTerminate?.(event);
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.container}
+      behavior="padding"
+      keyboardVerticalOffset={keyboardOffset}
+      enabled={isAndroid}>
+      <SiteWebView
+        key={webViewGeneration}
+        ref={instance => {
+          webView.current = instance;
+          if (instance) {
+            isWebViewDead.current = false;
+          }
+        }}
+        style={style}
+        source={source}
+        applicationNameForUserAgent={USER_AGENT}
+        injectedJavaScriptBeforeContentLoaded={VERSION_SCRIPT}
+        originWhitelist={ORIGIN_FILTER}
+        onShouldStartLoadWithRequest={shouldStartLoad}
+        onNavigationStateChange={handleNavigationState}
+        onLoadStart={onLoadStart}
+        onLoadEnd={handleLoadEnd}
+        onMessage={onMessage}
+        onError={onError}
+        renderError={renderError}
+        startInLoadingState={startInLoadingState}
+        onContentProcessDidTerminate={onContentProcessDidTerminate}
+        onRenderProcessGone={handleRenderProcessGone}
+        javaScriptEnabled
+        cacheEnabled={isIOS}
+        showsHorizontalScrollIndicator={false}
+        showsVerticalScrollIndicator={false}
+        textZoom={100}
+        androidLayerType="none"
+        sharedCookiesEnabled={isAndroid}
+        allowsBackForwardNavigationGestures={false}
+        decelerationRate="normal"
+        keyboardDisplayRequiresUserAction={false}
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+function isLoadable(url: string | undefined): url is string {
+  return typeof url === 'string' && isInsideSite(url);
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+  },
+});

@@ -1,0 +1,118 @@
+// The shapes that cross the platform seam. The native modules, their browser
+// siblings and the fake device in test/ all implement these, so the app never
+// sees a library's own types.
+
+import type { ReactElement } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** A registration that can be undone. */
+export type Subscription = { remove(): void };
+
+/** The states the app-state monitor reports. */
+export type AppStateName = 'active' | 'inactive' | 'background' | 'unknown' | 'extension';
+
+/** A connectivity report; `isConnected` is null while the platform does not know. */
+export type ConnectivityReport = { isConnected: boolean | null };
+
+/** One cookie as the cookie store lists it. */
+export type Cookie = { name: string; value: string };
+
+/** How opening an address failed: the platform's code and its description. */
+export type OpenFailure = { code?: string; message?: string };
+
+/** The navigator's handle of a route, as the screens use it. */
+export type ScreenNavigation = {
+  navigate(route: string): void;
+  setOptions(options: { title?: string }): void;
+};
+
+/** The page request the web view is given. */
+export type PageRequest = {
+  uri: string;
+  headers: Record<string, string>;
+  /** iOS only: how the page request itself uses the HTTP cache. */
+  cache?: 'default' | 'reload';
+};
+
+/** A navigation state as the web view reports it. */
+export type NavigationReport = {
+  url: string;
+  title: string;
+  canGoBack: boolean;
+  canGoForward: boolean;
+  loading: boolean;
+};
+
+/** A load the web view asks the app about before starting it. */
+export type LoadRequest = {
+  url: string;
+  /** iOS: the address of the main document the load belongs to. */
+  mainDocumentURL?: string;
+  isTopFrame?: boolean;
+};
+
+export type WebViewEvent<T> = { nativeEvent: T };
+export type LoadEvent = WebViewEvent<{ url: string; title?: string; loading?: boolean }>;
+export type MessageEvent = WebViewEvent<{ data: string; url: string }>;
+export type ErrorEvent = WebViewEvent<{ url?: string; code?: number; description?: string }>;
+export type TerminationEvent = WebViewEvent<{ url?: string; title?: string; didCrash?: boolean }>;
+export type RenderProcessGoneEvent = WebViewEvent<{ didCrash?: boolean }>;
+
+/** What the app gives its web view; names follow the web view library's own. */
+export type SiteWebViewProps = {
+  source?: PageRequest;
+  style?: StyleProp<ViewStyle>;
+  applicationNameForUserAgent: string;
+  injectedJavaScriptBeforeContentLoaded: string;
+  originWhitelist: string[];
+  onShouldStartLoadWithRequest: (request: LoadRequest) => boolean;
+  onNavigationStateChange: (state: NavigationReport) => void;
+  onLoadStart?: (event: LoadEvent) => void;
+  onLoadEnd: (event: LoadEvent) => void;
+  onMessage?: (event: MessageEvent) => void;
+  onError?: (event: ErrorEvent) => void;
+  renderError?: (domain: string | undefined, code: number, description: string) => ReactElement;
+  startInLoadingState?: boolean;
+  onContentProcessDidTerminate?: (event: TerminationEvent) => void;
+  onRenderProcessGone: (event: RenderProcessGoneEvent) => void;
+  javaScriptEnabled: boolean;
+  cacheEnabled: boolean;
+  showsHorizontalScrollIndicator: boolean;
+  showsVerticalScrollIndicator: boolean;
+  textZoom: number;
+  androidLayerType: 'none' | 'software' | 'hardware';
+  sharedCookiesEnabled: boolean;
+  allowsBackForwardNavigationGestures: boolean;
+  decelerationRate: 'normal' | 'fast';
+  keyboardDisplayRequiresUserAction: boolean;
+};
+
+/** The operations the app calls on its web view. */
+export type SiteWebViewHandle = {
+  injectJavaScript(script: string): void;
+  goBack(): void;
+  goForward(): void;
+  reload(): void;
+  stopLoading(): void;
+};
+
+/** Field values of a marketing event, passed as the app has them. */
+export type MarketingFields = Record<string, string | number | undefined>;
+
+/** The marketing cloud's event client. */
+export type MarketingEventClient = {
+  customEvent(name: string, fields: MarketingFields): void;
+};
+
+/** The marketing cloud's push client. */
+export type MarketingPushClient = {
+  readonly alias: string;
+};
+
+/** The account the marketing cloud's clients are built for. */
+export type MarketingAccount = {
+  appAlias: string;
+  siteId: string;
+  organizationId: string;
+  dataSource: string;
+};

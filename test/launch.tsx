@@ -1,0 +1,213 @@
+// Starts the app on the fake device the way the host does: loads the entry in a
+// fresh module registry for the chosen platform and build, creates the registered
+// root screen with the launch properties, and returns the controls of a scenario.
+
+import type { ComponentType } from 'react';
+import { device } from './device';
+import { fakeState, type CookieAnswer, type FakeWebView } from './fakeState';
+import { loadFresh, type Fresh, type FreshOptions } from './loadFresh';
+import type * as Config from '../src/app/config';
+import type {
+  AppStateName,
+  LoadRequest,
+  NavigationReport,
+  OpenFailure,
+} from '../src/platform/types';
+
+export type LaunchOptions = FreshOptions & {
+  /** Launch properties given by the host. */
+  props?: Record<string, unknown>;
+  /** The address that launched the app. */
+  launchAddress?: string | null;
+  /** What the connectivity monitor reports to each new subscriber. */
+  isConnected?: boolean | null;
+  /** How the cookie store answers the read of the root address's cookies. */
+  cookies?: CookieAnswer;
+  canOpen?: (url: string) => boolean;
+  openFailure?: (url: string) => OpenFailure | undefined;
+};
+
+/** Service entry points whose starts and clean-ups the timeline records. */
+const SERVICES = [
+  ['@/services/checkForceUpdate', 'checkForceUpdate'],
+  ['@/services/requestNotificationPermission', 'requestNotificationPermission'],
+  ['@/services/requestTrackingAuthorization', 'requestTrackingAuthorization'],
+] as const;
+
+function recordServiceCalls(fresh: Fresh): void {
+  for (const [id, name] of SERVICES) {
+    const module = fresh.load<Record<string, (...args: unknown[]) => unknown>>(id);
+    const original = module[name]!;
+    jest.spyOn(module, name).mockImplementation((...args: unknown[]) => {
+      device.record({ type: 'service', name });
+      return original(...args);
+    });
+  }
+  const marketing = fresh.load<typeof import('../src/services/wireMarketing')>(
+    '@/services/wireMarketing',
+  );
+  const wire = marketing.wireMarketing;
+  jest.spyOn(marketing, 'wireMarketing').mockImplementation(context => {
+    device.record({
+      type: 'service',
+      name: 'wireMarketing',
+      userEmail: context.userEmail,
+      userId: context.userId,
+    });
+    const cleanUp = wire(context);
+    return () => {
+      device.record({ type: 'service', name: 'unwireMarketing' });
+      cleanUp();
+    };
+  });
+}
+
+export type WebViewControl = {
+  readonly id: number;
+  readonly isMounted: boolean;
+  readonly props: FakeWebView['props'];
+  /** Asks the view's load veto, as the web view does before a load. */
+  shouldStartLoad(request: LoadRequest | string): boolean;
+  loadStart(url: string): Promise<void>;
+  loadEnd(url?: string): Promise<void>;
+  navigationState(report: Partial<NavigationReport>): Promise<void>;
+  postMessage(data: string, url: string): Promise<void>;
+  terminate(): Promise<void>;
+  renderProcessGone(): Promise<void>;
+  /** A navigation inside the page: veto, and if allowed, load start, state and end. */
+  navigate(url: string): Promise<boolean>;
+};
+
+function controlOf(view: FakeWebView): WebViewControl {
+  const fire = (work: () => void) => device.act(work);
+  return {
+    id: view.id,
+    get isMounted() {
+      return view.isMounted;
+    },
+    get props() {
+      return view.props;
+    },
+    shouldStartLoad(request) {
+      const asked = typeof request === 'string' ? { url: request, isTopFrame: true } : request;
+      let allowed = false;
+      allowed = view.props.onShouldStartLoadWithRequest(asked);
+      device.record({ type: 'veto', view: view.id, url: asked.url, allowed });
+      return allowed;
+    },
+    loadStart: url => fire(() => view.props.onLoadStart?.({ nativeEvent: { url } })),
+    loadEnd: url => fire(() => view.props.onLoadEnd({ nativeEvent: { url: url ?? view.props.source?.uri ?? '' } })),
+    navigationState: report =>
+      fire(() =>
+        view.props.onNavigationStateChange({
+          url: view.props.source?.uri ?? '',
+          title: '',
+          canGoBack: false,
+          canGoForward: false,
+          loading: false,
+          ...report,
+        }),
+      ),
+    postMessage: (data, url) => fire(() => view.props.onMessage?.({ nativeEvent: { data, url } })),
+    terminate: () => fire(() => view.props.onContentProcessDidTerminate?.({ nativeEvent: { url: view.props.source?.uri } })),
+    renderProcessGone: () => fire(() => view.props.onRenderProcessGone({ nativeEvent: { didCrash: true } })),
+    async navigate(url) {
+      const allowed = this.shouldStartLoad(url);
+      if (allowed) {
+        await this.loadStart(url);
+        await this.navigationState({ url, loading: true });
+        await this.loadEnd(url);
+      }
+      return allowed;
+    },
+  };
+}
+
+/** The web views drawn so far, mounted or not, in the order they were created. */
+export function webViews(): WebViewControl[] {
+  return fakeState.webViews().all.map(controlOf);
+}
+
+/** The first web view still mounted: the Home screen's main browser view. */
+export function mainWebView(): WebViewControl {
+  const view = fakeState.webViews().all.find(candidate => candidate.isMounted);
+  if (!view) {
+    throw new Error('no web view is mounted');
+  }
+  return controlOf(view);
+}
+
+export const platform = {
+  changeAppState: (state: AppStateName) => device.act(() => fakeState.appState().emit(state)),
+  reportConnectivity: (isConnected: boolean | null) =>
+    device.act(() => {
+      fakeState.connectivity().current = { isConnected };
+      fakeState.connectivity().listeners.emit({ isConnected });
+    }),
+  /** Android's back button: handlers are asked newest first until one consumes it. */
+  async pressBack(): Promise<boolean> {
+    let consumed = false;
+    await device.act(() => {
+      const handlers = fakeState.backButton().handlers().reverse();
+      consumed = handlers.some(handler => (handler as unknown as () => boolean)() === true);
+    });
+    if (!consumed) {
+      device.record({ type: 'back-default' });
+    }
+    return consumed;
+  },
+  openAddress: (url: string) => device.act(() => fakeState.urls().opened.emit({ url })),
+  showKeyboard: () => device.act(() => fakeState.keyboard().shown.emit()),
+  hideKeyboard: () => device.act(() => fakeState.keyboard().hidden.emit()),
+};
+
+export type Launched = {
+  config: typeof Config;
+  screen: Fresh['rntl']['screen'];
+  fresh: Fresh;
+  press(text: string): Promise<void>;
+  unmount(): Promise<void>;
+  rerender(props?: Record<string, unknown>): Promise<void>;
+};
+
+export async function launch(options: LaunchOptions = {}): Promise<Launched> {
+  const fresh = loadFresh(options);
+  const urls = fakeState.urls();
+  if (options.launchAddress !== undefined) urls.launchAddress = options.launchAddress;
+  if (options.canOpen) urls.canOpen = options.canOpen;
+  if (options.openFailure) urls.openFailure = options.openFailure;
+  if (options.isConnected !== undefined) {
+    fakeState.connectivity().current = { isConnected: options.isConnected };
+  }
+  if (options.cookies) fakeState.cookies().answer = options.cookies;
+
+  device.act = async work => {
+    await fresh.rntl.act(async () => {
+      await work();
+    });
+  };
+  device.cleanup = () => fresh.rntl.cleanup();
+  recordServiceCalls(fresh);
+  fresh.load('../index.js');
+
+  const getComponent = fakeState.host().getComponent as () => ComponentType<Record<string, unknown>>;
+  const Root = getComponent();
+  const element = (props: Record<string, unknown>) => fresh.React.createElement(Root, props);
+  await fresh.rntl.render(element(options.props ?? {}));
+  await device.settle();
+
+  return {
+    config: fresh.load<typeof Config>('@/app/config'),
+    screen: fresh.rntl.screen,
+    fresh,
+    async press(text) {
+      await fresh.rntl.fireEvent.press(fresh.rntl.screen.getByText(text));
+    },
+    async unmount() {
+      await device.act(() => fresh.rntl.screen.unmount());
+    },
+    async rerender(props) {
+      await fresh.rntl.screen.rerender(element(props ?? options.props ?? {}));
+    },
+  };
+}

@@ -1,0 +1,64 @@
+// Loads app modules in a fresh module registry for one platform and one build.
+//
+// The configuration is fixed when its module loads (the OS flags from Platform.OS,
+// the build settings from process.env), exactly as in a bundle. To test another
+// platform or build, a test needs the whole app loaded again; React, the renderer
+// and the testing library must come from that same registry, or hooks break.
+
+import type * as TestingLibrary from '@testing-library/react-native/pure';
+import type * as ReactNamespace from 'react';
+
+export type OS = 'android' | 'ios';
+
+export type BuildSettings = {
+  WEB_HOST?: string;
+  SITE_DOMAIN?: string;
+  SITE_SCHEME?: string;
+  RELATED_DIGITAL_SITE_ID?: string;
+  RELATED_DIGITAL_ORGANIZATION_ID?: string;
+  ADJUST_APP_TOKEN?: string;
+};
+
+export type FreshOptions = {
+  os?: OS;
+  /** Build settings; a key left out is unset. `WEB_HOST` defaults to the production value. */
+  build?: BuildSettings;
+};
+
+export type Fresh = {
+  React: typeof ReactNamespace;
+  rntl: typeof TestingLibrary;
+  /** `require` inside the fresh registry, for app modules (`@/...`) and fakes. */
+  load: <T = unknown>(id: string) => T;
+};
+
+export const PRODUCTION_WEB_HOST = 'https://app.dorvu.com';
+
+const SETTING_NAMES: (keyof BuildSettings)[] = [
+  'WEB_HOST',
+  'SITE_DOMAIN',
+  'SITE_SCHEME',
+  'RELATED_DIGITAL_SITE_ID',
+  'RELATED_DIGITAL_ORGANIZATION_ID',
+  'ADJUST_APP_TOKEN',
+];
+
+export function loadFresh({ os = 'android', build = { WEB_HOST: PRODUCTION_WEB_HOST } }: FreshOptions = {}): Fresh {
+  jest.resetModules();
+  for (const name of SETTING_NAMES) {
+    const value = build[name];
+    if (value === undefined) {
+      delete process.env[name];
+    } else {
+      process.env[name] = value;
+    }
+  }
+  const { Platform } = require('react-native') as typeof import('react-native');
+  jest.replaceProperty(Platform, 'OS', os);
+  return {
+    React: require('react') as typeof ReactNamespace,
+    // The pure entry: the automatic clean-up hooks cannot be added inside a test.
+    rntl: require('@testing-library/react-native/pure') as typeof TestingLibrary,
+    load: <T,>(id: string) => require(id) as T,
+  };
+}

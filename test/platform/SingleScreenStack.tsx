@@ -1,0 +1,22 @@
+import { useState, type ReactNode } from 'react';
+import { device } from '../device';
+import type { ScreenNavigation } from '../../src/platform/types';
+
+export type SingleScreenStackProps = {
+  routeName: string;
+  renderScreen: (navigation: ScreenNavigation) => ReactNode;
+};
+
+// One route, so the stack is only the route's handle; it keeps its identity like
+// the navigator's own handle does.
+export function SingleScreenStack({ routeName, renderScreen }: SingleScreenStackProps) {
+  const [navigation] = useState<ScreenNavigation>(() => ({
+    navigate(route: string) {
+      device.record({ type: 'navigate', route, from: routeName });
+    },
+    setOptions(options: { title?: string }) {
+      device.record({ type: 'screen-options', options });
+    },
+  }));
+  return <>{renderScreen(navigation)}</>;
+}

@@ -1,0 +1,22 @@
+import { device } from '../device';
+import { fakeState } from '../fakeState';
+import type { Cookie } from '../../src/platform/types';
+
+export const cookieStore = {
+  cookiesOf(url: string): Promise<Cookie[]> {
+    device.record({ type: 'cookie-read', url });
+    const answer = fakeState.cookies().answer;
+    switch (answer.kind) {
+      case 'cookies':
+        return Promise.resolve(answer.cookies);
+      case 'fail':
+        return Promise.reject(new Error('cookie store unavailable'));
+      case 'never':
+        return new Promise(() => {});
+    }
+  },
+  flush(): Promise<void> {
+    device.record({ type: 'cookie-flush' });
+    return Promise.resolve();
+  },
+};

@@ -1,0 +1,7 @@
+import { device } from '../device';
+
+export const devLogOverlay = {
+  ignoreAllLogs(): void {
+    device.record({ type: 'ignore-all-logs' });
+  },
+};

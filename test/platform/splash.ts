@@ -1,0 +1,7 @@
+import { device } from '../device';
+
+export const splash = {
+  hide(): void {
+    device.record({ type: 'splash-hide', fade: true });
+  },
+};
