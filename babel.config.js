@@ -17,9 +17,7 @@ module.exports = api => {
       // In Jest the `@/` alias is resolved by moduleNameMapper, which also swaps
       // `@/platform/*` for the fake device; rewriting it here would bypass that.
       ...(isTest ? [] : [['module-resolver', { alias: { '@': './src' } }]]),
-      ...(isTest
-        ? []
-        : [['transform-inline-environment-variables', { include: BUILD_SETTINGS }]]),
+      ...(isTest ? [] : [['transform-inline-environment-variables', { include: BUILD_SETTINGS }]]),
     ],
   };
 };

@@ -9,7 +9,8 @@ module.exports = {
     '^@/platform/(.*)$': '<rootDir>/test/platform/$1',
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@test/(.*)$': '<rootDir>/test/$1',
-    '^@react-native/assets-registry/registry$': '<rootDir>/node_modules/react-native/src/asset-registry.js',
+    '^@react-native/assets-registry/registry$':
+      '<rootDir>/node_modules/react-native/src/asset-registry.js',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native(-[^/]+)?|@react-native(-[^/]+)?|@react-navigation)/)',

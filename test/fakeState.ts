@@ -11,7 +11,8 @@ import type {
   SiteWebViewProps,
 } from '../src/platform/types';
 
-export type CookieAnswer = { kind: 'cookies'; cookies: Cookie[] } | { kind: 'fail' } | { kind: 'never' };
+export type CookieAnswer =
+  { kind: 'cookies'; cookies: Cookie[] } | { kind: 'fail' } | { kind: 'never' };
 
 export type FakeWebView = {
   id: number;
@@ -45,7 +46,10 @@ export const fakeState = {
       current: { isConnected: true } as ConnectivityReport,
     })),
   keyboard: () =>
-    device.slot('keyboard', () => ({ shown: new ListenerSet<void>(), hidden: new ListenerSet<void>() })),
+    device.slot('keyboard', () => ({
+      shown: new ListenerSet<void>(),
+      hidden: new ListenerSet<void>(),
+    })),
   cookies: () =>
     device.slot('cookies', () => ({
       answer: { kind: 'cookies', cookies: [] } as CookieAnswer,

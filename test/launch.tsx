@@ -2,6 +2,7 @@
 // fresh module registry for the chosen platform and build, creates the registered
 // root screen with the launch properties, and returns the controls of a scenario.
 
+import type React from 'react';
 import type { ComponentType } from 'react';
 import { device } from './device';
 import { fakeState, type CookieAnswer, type FakeWebView } from './fakeState';
@@ -48,6 +49,7 @@ function recordServiceCalls(fresh: Fresh): void {
   );
   const wire = marketing.wireMarketing;
   jest.spyOn(marketing, 'wireMarketing').mockImplementation(context => {
+    device.state.set('marketingContext', context);
     device.record({
       type: 'service',
       name: 'wireMarketing',
@@ -96,7 +98,10 @@ function controlOf(view: FakeWebView): WebViewControl {
       return allowed;
     },
     loadStart: url => fire(() => view.props.onLoadStart?.({ nativeEvent: { url } })),
-    loadEnd: url => fire(() => view.props.onLoadEnd({ nativeEvent: { url: url ?? view.props.source?.uri ?? '' } })),
+    loadEnd: url =>
+      fire(() =>
+        view.props.onLoadEnd({ nativeEvent: { url: url ?? view.props.source?.uri ?? '' } }),
+      ),
     navigationState: report =>
       fire(() =>
         view.props.onNavigationStateChange({
@@ -109,8 +114,12 @@ function controlOf(view: FakeWebView): WebViewControl {
         }),
       ),
     postMessage: (data, url) => fire(() => view.props.onMessage?.({ nativeEvent: { data, url } })),
-    terminate: () => fire(() => view.props.onContentProcessDidTerminate?.({ nativeEvent: { url: view.props.source?.uri } })),
-    renderProcessGone: () => fire(() => view.props.onRenderProcessGone({ nativeEvent: { didCrash: true } })),
+    terminate: () =>
+      fire(() =>
+        view.props.onContentProcessDidTerminate?.({ nativeEvent: { url: view.props.source?.uri } }),
+      ),
+    renderProcessGone: () =>
+      fire(() => view.props.onRenderProcessGone({ nativeEvent: { didCrash: true } })),
     async navigate(url) {
       const allowed = this.shouldStartLoad(url);
       if (allowed) {
@@ -161,6 +170,31 @@ export const platform = {
   hideKeyboard: () => device.act(() => fakeState.keyboard().hidden.emit()),
 };
 
+/** The context App gave its latest marketing wiring (its `setLink` moves the Home screen). */
+export function marketingContext(): import('../src/services/wireMarketing').MarketingContext {
+  const context = device.state.get('marketingContext');
+  if (!context) {
+    throw new Error('the marketing wiring has not run');
+  }
+  return context as import('../src/services/wireMarketing').MarketingContext;
+}
+
+/** Renders an element built from a fresh registry, with the device's act set to it. */
+export async function renderFresh(
+  fresh: Fresh,
+  build: () => React.ReactElement,
+): Promise<Fresh['rntl']['screen']> {
+  device.act = async work => {
+    await fresh.rntl.act(async () => {
+      await work();
+    });
+  };
+  device.cleanup = () => fresh.rntl.cleanup();
+  await fresh.rntl.render(build());
+  await device.settle();
+  return fresh.rntl.screen;
+}
+
 export type Launched = {
   config: typeof Config;
   screen: Fresh['rntl']['screen'];
@@ -190,7 +224,9 @@ export async function launch(options: LaunchOptions = {}): Promise<Launched> {
   recordServiceCalls(fresh);
   fresh.load('../index.js');
 
-  const getComponent = fakeState.host().getComponent as () => ComponentType<Record<string, unknown>>;
+  const getComponent = fakeState.host().getComponent as () => ComponentType<
+    Record<string, unknown>
+  >;
   const Root = getComponent();
   const element = (props: Record<string, unknown>) => fresh.React.createElement(Root, props);
   await fresh.rntl.render(element(options.props ?? {}));

@@ -43,7 +43,10 @@ const SETTING_NAMES: (keyof BuildSettings)[] = [
   'ADJUST_APP_TOKEN',
 ];
 
-export function loadFresh({ os = 'android', build = { WEB_HOST: PRODUCTION_WEB_HOST } }: FreshOptions = {}): Fresh {
+export function loadFresh({
+  os = 'android',
+  build = { WEB_HOST: PRODUCTION_WEB_HOST },
+}: FreshOptions = {}): Fresh {
   jest.resetModules();
   for (const name of SETTING_NAMES) {
     const value = build[name];
@@ -59,6 +62,6 @@ export function loadFresh({ os = 'android', build = { WEB_HOST: PRODUCTION_WEB_H
     React: require('react') as typeof ReactNamespace,
     // The pure entry: the automatic clean-up hooks cannot be added inside a test.
     rntl: require('@testing-library/react-native/pure') as typeof TestingLibrary,
-    load: <T,>(id: string) => require(id) as T,
+    load: <T>(id: string) => require(id) as T,
   };
 }

@@ -108,16 +108,13 @@ export function linkingUrl(address?: string): void {
   if (typeof address !== 'string' || address === '') {
     return;
   }
-  urlOpener.canOpen(address).then(
-    canOpen => {
-      if (canOpen) {
-        urlOpener.open(address).catch(noop);
-      } else {
-        appConsole.log(`Don't know how to open URI: ${address}`);
-      }
-    },
-    noop,
-  );
+  urlOpener.canOpen(address).then(canOpen => {
+    if (canOpen) {
+      urlOpener.open(address).catch(noop);
+    } else {
+      appConsole.log(`Don't know how to open URI: ${address}`);
+    }
+  }, noop);
 }
 
 /**
@@ -213,7 +210,6 @@ export function BrowserView(props: BrowserViewProps) {
       handOff(url);
     }
     // Judged once per address change; handOff reads the latest inputs itself.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [url]);
 
   // The first request waits for the cookie store (briefly), so it already carries the
@@ -271,29 +267,25 @@ export function BrowserView(props: BrowserViewProps) {
   const hasLoadedFirstPage = useRef(false);
   const heldScripts = useRef<string[]>([]);
 
-  useImperativeHandle(
-    ref,
-    () => {
-      const live = () => (isWebViewDead.current ? null : webView.current);
-      return {
-        injectJavaScript(script: string) {
-          if (!live()) {
-            return;
-          }
-          if (hasLoadedFirstPage.current) {
-            live()?.injectJavaScript(script);
-          } else {
-            heldScripts.current.push(script);
-          }
-        },
-        goBack: () => live()?.goBack(),
-        goForward: () => live()?.goForward(),
-        reload: () => live()?.reload(),
-        stopLoading: () => live()?.stopLoading(),
-      };
-    },
-    [],
-  );
+  useImperativeHandle(ref, () => {
+    const live = () => (isWebViewDead.current ? null : webView.current);
+    return {
+      injectJavaScript(script: string) {
+        if (!live()) {
+          return;
+        }
+        if (hasLoadedFirstPage.current) {
+          live()?.injectJavaScript(script);
+        } else {
+          heldScripts.current.push(script);
+        }
+      },
+      goBack: () => live()?.goBack(),
+      goForward: () => live()?.goForward(),
+      reload: () => live()?.reload(),
+      stopLoading: () => live()?.stopLoading(),
+    };
+  }, []);
 
   useEffect(() => {
     const showSubscription = keyboard.onShow(() => setKeyboardOffset(KEYBOARD_OFFSET));

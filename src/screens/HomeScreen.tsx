@@ -173,14 +173,11 @@ function HomeScreenView(props: HomeScreenProps) {
 
   useEffect(() => {
     let isShown = true;
-    urlOpener.launchAddress().then(
-      url => {
-        if (isShown && typeof url === 'string' && url !== '') {
-          handlers.openLinkingUrl({ url });
-        }
-      },
-      noop,
-    );
+    urlOpener.launchAddress().then(url => {
+      if (isShown && typeof url === 'string' && url !== '') {
+        handlers.openLinkingUrl({ url });
+      }
+    }, noop);
     const changeEventListener = urlOpener.onAddressOpened(handlers.openLinkingUrl);
     const backHandlerEvent = backButton.addHandler(handlers.onAndroidBack);
     webviewRef.current?.injectJavaScript(PLATFORM_SCRIPT);

@@ -15,7 +15,8 @@ export function SiteWebView({
   const [instance] = useState<FakeWebView>(() => {
     const registry = fakeState.webViews();
     const id = registry.nextId++;
-    const command = (name: string) => () => device.record({ type: 'web-view-command', view: id, command: name });
+    const command = (name: string) => () =>
+      device.record({ type: 'web-view-command', view: id, command: name });
     const created: FakeWebView = {
       id,
       isMounted: false,
@@ -46,7 +47,13 @@ export function SiteWebView({
   const { source } = props;
   useEffect(() => {
     if (source !== undefined && source !== lastSource.current) {
-      device.record({ type: 'page-request', view: instance.id, url: source.uri, headers: { ...source.headers }, cache: source.cache });
+      device.record({
+        type: 'page-request',
+        view: instance.id,
+        url: source.uri,
+        headers: { ...source.headers },
+        cache: source.cache,
+      });
     }
     lastSource.current = source;
   }, [instance, source]);

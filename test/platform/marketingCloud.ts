@@ -10,7 +10,10 @@ export const marketingCloud = {
   setBadgeNumber(badgeNumber: number): void {
     device.record({ type: 'badge', badgeNumber });
   },
-  createClients(account: MarketingAccount): { push: MarketingPushClient; events: MarketingEventClient } {
+  createClients(account: MarketingAccount): {
+    push: MarketingPushClient;
+    events: MarketingEventClient;
+  } {
     return {
       push: { alias: account.appAlias },
       events: {

@@ -1,0 +1,99 @@
+// Lint rules: React Native's own, plus the platform seam: native libraries and the
+// platform APIs of React Native are imported in src/platform and nowhere else, so
+// the fake device in test/ can stand in for all of them.
+const globals = require('globals');
+const reactNative = require('@react-native/eslint-config/flat');
+
+const NATIVE_LIBRARIES = [
+  'react-native-webview',
+  'react-native-screens',
+  'react-native-safe-area-context',
+  'react-native-bootsplash',
+  'react-native-related-digital',
+  'react-native-adjust',
+  'react-native-inappbrowser-reborn',
+  'react-native-permissions',
+  '@react-native-community/netinfo',
+  '@react-native-cookies/cookies',
+  '@react-native-async-storage/async-storage',
+  '@react-native-vector-icons/*',
+  '@react-native-firebase/*',
+  '@react-navigation/*',
+];
+
+const PLATFORM_APIS = [
+  'Alert',
+  'AppRegistry',
+  'AppState',
+  'BackHandler',
+  'Keyboard',
+  'Linking',
+  'LogBox',
+  'NativeModules',
+  'PermissionsAndroid',
+  'Platform',
+  'Share',
+  'StatusBar',
+  'TurboModuleRegistry',
+];
+
+// The Flow rules of the shared config use an API that ESLint 9 removed; this
+// project has no Flow code, so they are dropped.
+const withoutFlowRules = config =>
+  config.rules
+    ? {
+        ...config,
+        rules: Object.fromEntries(
+          Object.entries(config.rules).filter(([name]) => !name.startsWith('ft-flow/')),
+        ),
+      }
+    : config;
+
+module.exports = [
+  ...reactNative.map(withoutFlowRules),
+  { ignores: ['node_modules/**', 'coverage/**', 'dist/**', 'android/**', 'ios/**'] },
+  {
+    files: ['src/**/*.{js,jsx,ts,tsx}', 'index.js'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: PLATFORM_APIS,
+              message: 'Platform APIs are reached through src/platform.',
+            },
+          ],
+          patterns: [
+            {
+              group: NATIVE_LIBRARIES,
+              message: 'Native libraries are reached through src/platform.',
+            },
+            {
+              group: ['**/platform/*', '!@/platform/*'],
+              message: 'Import the platform seam as @/platform/..., which tests swap for fakes.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    rules: {
+      // `void promise` marks a start that nobody waits for, on purpose.
+      'no-void': ['warn', { allowAsStatement: true }],
+    },
+  },
+  {
+    files: ['test/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'react-native/no-inline-styles': 'off',
+    },
+  },
+  {
+    files: ['scripts/**', '*.config.js', '.prettierrc.js', 'babel.config.js'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+];

@@ -1,0 +1,367 @@
+import { device } from '@test/device';
+import { fakeState } from '@test/fakeState';
+import { launch, mainWebView, renderFresh, webViews } from '@test/launch';
+import { loadFresh, type FreshOptions } from '@test/loadFresh';
+import type * as BrowserViewModule from './BrowserView';
+
+type Module = typeof BrowserViewModule;
+
+async function mountView(props: BrowserViewModule.BrowserViewProps, options: FreshOptions = {}) {
+  const fresh = loadFresh(options);
+  const view = fresh.load<Module>('@/components/BrowserView');
+  const element = (next: BrowserViewModule.BrowserViewProps) =>
+    fresh.React.createElement(view.BrowserView, next);
+  const screen = await renderFresh(fresh, () => element(props));
+  return {
+    module: view,
+    screen,
+    rerender: (next: BrowserViewModule.BrowserViewProps) => screen.rerender(element(next)),
+  };
+}
+
+const handOffs = () => device.effects('open-url', 'navigate', 'dismiss');
+
+describe('the origin policy', () => {
+  const inside = loadFresh().load<Module>('@/components/BrowserView').isInsideSite;
+
+  it.each([
+    ['https://www.dorvu.com', true],
+    ['https://app.dorvu.com/', true],
+    ['https://app.dorvu.com/urun/telefon?renk=siyah', true],
+    ['https://www.dorvu.com?q=1', true],
+    ['https://www.dorvu.com#top', true],
+    ['https://www.dorvu.com.evil.example/', false],
+    ['https://www.dorvu.comx', false],
+    ['https://www.dorvu.com:8443/', false],
+    ['https://www.dorvu.com@evil.example/', false],
+    ['http://www.dorvu.com/', false],
+    ['HTTPS://WWW.DORVU.COM/', false],
+    ['https://dorvu.com/', false],
+    ['mailto:destek@dorvu.com', false],
+    ['tel:+905551112233', false],
+    ['merchantapp://product/1', false],
+    ['', false],
+  ])('%s is inside: %s', (address, expected) => {
+    expect(inside(address)).toBe(expected);
+  });
+
+  it('lets the configured root in, also a plain-http fallback root', () => {
+    const fallback = loadFresh({ build: {} }).load<Module>('@/components/BrowserView').isInsideSite;
+    expect(fallback('http://app.dorvu.com')).toBe(true);
+    expect(fallback('http://app.dorvu.com/kampanya')).toBe(true);
+    expect(fallback('http://app.dorvu.com.evil.example')).toBe(false);
+  });
+
+  it('refuses what is not text', () => {
+    expect(inside(undefined as unknown as string)).toBe(false);
+    expect(inside({} as unknown as string)).toBe(false);
+  });
+});
+
+describe('the page request', () => {
+  it('carries the headers, user agent, version script and settings, once the cookies are read', async () => {
+    await launch({
+      cookies: {
+        kind: 'cookies',
+        cookies: [
+          { name: 'session', value: 'abc' },
+          { name: 'sepet', value: '3' },
+        ],
+      },
+      props: { referer: 'https://partner.example/kampanya' },
+    });
+    expect(device.effects('cookie-read')).toEqual([
+      { type: 'cookie-read', url: 'https://app.dorvu.com' },
+    ]);
+    expect(device.effects('page-request')).toEqual([
+      {
+        type: 'page-request',
+        view: 1,
+        url: 'https://app.dorvu.com',
+        headers: {
+          referer: 'https://partner.example/kampanya',
+          'Dorvu-Device-Type': 'phone',
+          Cookie: 'session=abc; sepet=3',
+        },
+      },
+    ]);
+    expect(mainWebView().props).toMatchObject({
+      applicationNameForUserAgent: 'DorvuZelvano',
+      injectedJavaScriptBeforeContentLoaded: "window.appVersion = '1.25.0'; true;",
+      originWhitelist: ['*'],
+      javaScriptEnabled: true,
+      cacheEnabled: false,
+      showsHorizontalScrollIndicator: false,
+      showsVerticalScrollIndicator: false,
+      startInLoadingState: true,
+      textZoom: 100,
+      androidLayerType: 'none',
+      sharedCookiesEnabled: true,
+      allowsBackForwardNavigationGestures: false,
+      decelerationRate: 'normal',
+      keyboardDisplayRequiresUserAction: false,
+    });
+  });
+
+  it('on iOS keeps the persistent store (the login) and skips the cache for the page itself', async () => {
+    await launch({ os: 'ios' });
+    expect(mainWebView().props).toMatchObject({ cacheEnabled: true, sharedCookiesEnabled: false });
+    expect(device.effects('page-request')).toMatchObject([{ cache: 'reload' }]);
+  });
+
+  it.each([
+    ['fails', { kind: 'fail' as const }, 0],
+    ['never answers', { kind: 'never' as const }, 500],
+    ['holds no cookie', { kind: 'cookies' as const, cookies: [] }, 0],
+  ])('goes with an empty Cookie header when the store %s', async (_, answer, wait) => {
+    await launch({ cookies: answer });
+    await device.advance(wait > 0 ? wait - 1 : 0);
+    expect(device.effects('page-request')).toHaveLength(wait > 0 ? 0 : 1);
+    await device.advance(1);
+    expect(device.effects('page-request')).toMatchObject([{ headers: { Cookie: '' } }]);
+  });
+
+  it('asks nothing more of the web view when it redraws with the same address', async () => {
+    const { rerender } = await mountView({ url: 'https://www.dorvu.com/a', referer: 'r' });
+    await rerender({ url: 'https://www.dorvu.com/a', referer: 'r' });
+    await device.settle();
+    expect(device.effects('page-request')).toHaveLength(1);
+    await rerender({ url: 'https://www.dorvu.com/b', referer: 'r' });
+    expect(device.effects('page-request').map(effect => effect.url)).toEqual([
+      'https://www.dorvu.com/a',
+      'https://www.dorvu.com/b',
+    ]);
+  });
+});
+
+describe('a refused address', () => {
+  const overlayInputs = (storeLinks?: BrowserViewModule.StoreLinks) => ({
+    url: 'https://app.dorvu.com/jump',
+    storeLinks,
+    onDissmiss: () => device.record({ type: 'dismiss' }),
+    navigation: {
+      navigate: (route: string) => device.record({ type: 'navigate', route }),
+      setOptions: () => {},
+    },
+  });
+
+  it('is not loaded and reaches the system 200 ms later: dismiss, open, then Home', async () => {
+    await mountView(overlayInputs());
+    expect(mainWebView().shouldStartLoad('https://merchant.example/urun/1')).toBe(false);
+    await device.advance(199);
+    expect(handOffs()).toEqual([]);
+    await device.advance(1);
+    expect(handOffs()).toEqual([
+      { type: 'dismiss' },
+      { type: 'open-url', url: 'https://merchant.example/urun/1' },
+      { type: 'navigate', route: 'Home' },
+    ]);
+  });
+
+  it('uses the inputs current when the hand-off fires, also after the view was removed', async () => {
+    const view = await mountView(overlayInputs());
+    fakeState.urls().openFailure = url =>
+      url.startsWith('merchantapp:') ? { code: 'EUNSPECIFIED' } : undefined;
+    mainWebView().shouldStartLoad('merchantapp://urun/1');
+    await view.rerender(
+      overlayInputs({ googleStoreLink: 'https://play.example/merchant', appStoreLink: 'x' }),
+    );
+    await device.act(() => view.screen.unmount());
+    await device.advance(200);
+    await device.settle();
+    expect(device.effects('open-url')).toEqual([
+      { type: 'open-url', url: 'merchantapp://urun/1' },
+      { type: 'open-url', url: 'https://play.example/merchant' },
+    ]);
+  });
+
+  it('gives every refusal its own hand-off, in order', async () => {
+    await launch();
+    const view = mainWebView();
+    view.shouldStartLoad('https://a.example/');
+    await device.advance(50);
+    view.shouldStartLoad('mailto:destek@dorvu.com');
+    await device.advance(200);
+    expect(device.effects('open-url').map(effect => effect.url)).toEqual([
+      'https://a.example/',
+      'mailto:destek@dorvu.com',
+    ]);
+  });
+
+  it('on iOS judges a frame by the page it belongs to', async () => {
+    await launch({ os: 'ios' });
+    const allowed = mainWebView().shouldStartLoad({
+      url: 'https://ads.example/frame',
+      mainDocumentURL: 'https://www.dorvu.com/urun/1',
+      isTopFrame: false,
+    });
+    expect(allowed).toBe(true);
+  });
+
+  it('given as the view address, is never handed to the web view and goes out like a refusal', async () => {
+    const view = await mountView({ url: 'https://www.dorvu.com/a' });
+    await view.rerender({ url: 'https://evil.example/phish' });
+    await device.advance(200);
+    expect(device.effects('page-request').map(effect => effect.url)).toEqual([
+      'https://www.dorvu.com/a',
+    ]);
+    expect(device.effects('open-url')).toEqual([
+      { type: 'open-url', url: 'https://evil.example/phish' },
+    ]);
+  });
+
+  it('survives a malformed load request', async () => {
+    await launch();
+    const veto = mainWebView().props.onShouldStartLoadWithRequest;
+    expect(veto(null as never)).toBe(false);
+    expect(veto({ url: 42 } as never)).toBe(false);
+    await device.advance(200);
+    expect(handOffs()).toEqual([]);
+  });
+});
+
+describe('handing addresses to the system', () => {
+  it.each([
+    ['android', 'https://play.example/m'],
+    ['ios', 'https://apps.example/m'],
+  ] as const)(
+    'maybeOpenURL falls back to the %s store page when nothing can open the address',
+    async (os, store) => {
+      const { module } = await mountView({}, { os });
+      fakeState.urls().openFailure = url =>
+        url === 'merchantapp://x' ? { code: 'EUNSPECIFIED', message: 'no app' } : undefined;
+      await module.maybeOpenURL('merchantapp://x', {
+        googleStoreLink: 'https://play.example/m',
+        appStoreLink: 'https://apps.example/m',
+      });
+      await device.settle();
+      expect(device.effects('open-url').map(effect => effect.url)).toEqual([
+        'merchantapp://x',
+        store,
+      ]);
+    },
+  );
+
+  it.each([
+    ['absent store links', { code: 'EUNSPECIFIED' }, undefined],
+    ['an empty store link', { code: 'EUNSPECIFIED' }, { googleStoreLink: '' }],
+    [
+      'another failure',
+      { code: 'E_ACTIVITY_DOES_NOT_EXIST', message: 'boom' },
+      { googleStoreLink: 'https://play.example/m' },
+    ],
+  ])(
+    'maybeOpenURL opens nothing more with %s, and its caller goes on',
+    async (_, failure, storeLinks) => {
+      const { module } = await mountView({});
+      fakeState.urls().openFailure = () => failure;
+      await expect(module.maybeOpenURL('merchantapp://x', storeLinks)).resolves.toBeUndefined();
+      await device.settle();
+      expect(device.effects('open-url')).toHaveLength(1);
+    },
+  );
+
+  it('linkingUrl opens what the system can open and logs what it cannot', async () => {
+    const { module } = await mountView({});
+    fakeState.urls().canOpen = url => url.startsWith('https:');
+    module.linkingUrl('https://kargo.example/takip');
+    module.linkingUrl('foo://bar');
+    module.linkingUrl('');
+    module.linkingUrl(undefined);
+    await device.settle();
+    expect(device.effects('can-open', 'open-url', 'console')).toEqual([
+      { type: 'can-open', url: 'https://kargo.example/takip' },
+      { type: 'can-open', url: 'foo://bar' },
+      { type: 'open-url', url: 'https://kargo.example/takip' },
+      { type: 'console', level: 'log', message: "Don't know how to open URI: foo://bar" },
+    ]);
+  });
+
+  it('linkingUrl does nothing when the question itself fails', async () => {
+    const { module } = await mountView({});
+    fakeState.urls().canOpen = () => {
+      throw new Error('no activity');
+    };
+    module.linkingUrl('https://kargo.example/takip');
+    await device.settle();
+    expect(device.effects('open-url', 'console')).toEqual([]);
+  });
+});
+
+describe('the view', () => {
+  it('passes navigation reports to its owner unchanged', async () => {
+    const reports: unknown[] = [];
+    await mountView({
+      url: 'https://www.dorvu.com',
+      onNavigationStateChange: report => reports.push(report),
+    });
+    const report = {
+      url: 'https://www.dorvu.com/x',
+      title: 'X',
+      canGoBack: true,
+      canGoForward: false,
+      loading: false,
+    };
+    await mainWebView().navigationState(report);
+    expect(reports).toEqual([report]);
+  });
+
+  it('holds scripts injected before the first page has loaded, then runs them in order', async () => {
+    const fresh = loadFresh();
+    const { BrowserView } = fresh.load<Module>('@/components/BrowserView');
+    const ref = fresh.React.createRef<BrowserViewModule.BrowserViewHandle>();
+    await renderFresh(fresh, () =>
+      fresh.React.createElement(BrowserView, { url: 'https://www.dorvu.com', ref }),
+    );
+    ref.current?.injectJavaScript('one();');
+    ref.current?.injectJavaScript('two();');
+    expect(device.effects('inject')).toEqual([]);
+    await mainWebView().loadEnd();
+    ref.current?.injectJavaScript('three();');
+    expect(device.effects('inject').map(effect => effect.script)).toEqual([
+      'one();',
+      'two();',
+      'three();',
+    ]);
+  });
+
+  it('does nothing through its handle after removal', async () => {
+    const fresh = loadFresh();
+    const { BrowserView } = fresh.load<Module>('@/components/BrowserView');
+    const ref = fresh.React.createRef<BrowserViewModule.BrowserViewHandle>();
+    const screen = await renderFresh(fresh, () =>
+      fresh.React.createElement(BrowserView, { url: 'https://www.dorvu.com', ref }),
+    );
+    const handle = ref.current!;
+    await device.act(() => screen.unmount());
+    handle.goBack();
+    handle.reload();
+    handle.injectJavaScript('x();');
+    expect(device.effects('web-view-command', 'inject')).toEqual([]);
+  });
+
+  it('remounts a web view whose Android renderer is gone, at its address', async () => {
+    const terminations: unknown[] = [];
+    await mountView({
+      url: 'https://www.dorvu.com/a',
+      onContentProcessDidTerminate: event => terminations.push(event),
+    });
+    await mainWebView().renderProcessGone();
+    expect(terminations).toHaveLength(1);
+    expect(webViews().map(view => view.isMounted)).toEqual([false, true]);
+    expect(device.effects('page-request').map(effect => [effect.view, effect.url])).toEqual([
+      [1, 'https://www.dorvu.com/a'],
+      [2, 'https://www.dorvu.com/a'],
+    ]);
+  });
+
+  it('follows the keyboard while shown and lets go of it when removed', async () => {
+    const { screen } = await mountView({ url: 'https://www.dorvu.com' });
+    const { shown, hidden } = fakeState.keyboard();
+    expect([shown.size, hidden.size]).toEqual([1, 1]);
+    await device.act(() => shown.emit());
+    await device.act(() => hidden.emit());
+    await device.act(() => screen.unmount());
+    expect([shown.size, hidden.size]).toEqual([0, 0]);
+  });
+});
