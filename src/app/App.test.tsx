@@ -1,11 +1,208 @@
 import { device } from '@test/device';
-import { launch, mainWebView } from '@test/launch';
+import { fakeState } from '@test/fakeState';
+import { launch, mainWebView, marketingContext, platform, webViews } from '@test/launch';
+
+const services = () => device.effects('service').map(effect => effect.name);
 
 describe('start-up', () => {
-  it('smoke', async () => {
+  it.each([
+    [
+      'android',
+      ['checkForceUpdate', 'requestNotificationPermission', 'wireMarketing', 'checkForceUpdate'],
+    ],
+    [
+      'ios',
+      [
+        'checkForceUpdate',
+        'requestNotificationPermission',
+        'requestTrackingAuthorization',
+        'wireMarketing',
+        'checkForceUpdate',
+      ],
+    ],
+  ] as const)(
+    'on %s silences the log overlay, darkens the status bar, registers, then runs the steps',
+    async (os, steps) => {
+      await launch({ os });
+      expect(device.types('ignore-all-logs', 'status-bar-style', 'register-root')).toEqual([
+        'ignore-all-logs',
+        'status-bar-style',
+        'register-root',
+      ]);
+      expect(device.effects('register-root')).toEqual([
+        { type: 'register-root', name: 'dorvumobilezelvano' },
+      ]);
+      expect(services()).toEqual(steps);
+    },
+  );
+
+  it.each([
+    ['android', 2000],
+    ['ios', 1500],
+  ] as const)(
+    'on %s hides the splash with a fade %d ms after the first display',
+    async (os, delay) => {
+      await launch({ os });
+      await device.advance(delay - 1);
+      expect(device.effects('splash-hide')).toEqual([]);
+      await device.advance(1);
+      expect(device.effects('splash-hide')).toEqual([{ type: 'splash-hide', fade: true }]);
+    },
+  );
+
+  it('runs the forced-update check and permission requests again at the first app-state change only', async () => {
     await launch();
-    await device.advance(600);
-    console.log(JSON.stringify(device.timeline, null, 1));
+    device.clearTimeline();
+    await platform.changeAppState('background');
+    expect(services()).toEqual(['checkForceUpdate', 'requestNotificationPermission']);
+    await platform.changeAppState('active');
+    expect(services()).toHaveLength(2);
+  });
+
+  it.each([
+    ['ios', 'active', 1],
+    ['ios', 'background', 1],
+    ['ios', 'inactive', 0],
+    ['android', 'active', 0],
+  ] as const)(
+    'on %s an app-state change to %s clears the badge %d times',
+    async (os, state, clears) => {
+      await launch({ os });
+      await platform.changeAppState(state);
+      expect(device.effects('badge')).toEqual(
+        Array(clears).fill({ type: 'badge', badgeNumber: 0 }),
+      );
+    },
+  );
+
+  it('gives the launch property referer to the page requests, and empty text when absent', async () => {
+    await launch({ props: { referer: 'https://partner.example/' } });
+    expect(device.effects('page-request')).toMatchObject([
+      { headers: { referer: 'https://partner.example/' } },
+    ]);
+    await launch({ props: {} });
+    expect(device.effects('page-request')[1]).toMatchObject({ headers: { referer: '' } });
+  });
+});
+
+describe('the connectivity gate', () => {
+  const NO_INTERNET = 'İnternet bağlantınızı kontrol ediniz.';
+
+  it('shows the site first, then the no-internet screen, then a fresh Home at the root', async () => {
+    const app = await launch({ isConnected: false });
+    expect(app.screen.getByText(NO_INTERNET)).toBeTruthy();
+    expect(webViews().map(view => view.isMounted)).toEqual([false]);
+    await platform.reportConnectivity(true);
+    expect(app.screen.queryByText(NO_INTERNET)).toBeNull();
+    expect(mainWebView().id).toBe(2);
+    await device.advance(0);
+    expect(device.effects('page-request').map(effect => [effect.view, effect.url])).toEqual([
+      [2, 'https://app.dorvu.com'],
+    ]);
+  });
+
+  it('counts a report without a definite value as offline', async () => {
+    const app = await launch();
+    await platform.reportConnectivity(null);
+    expect(app.screen.getByText(NO_INTERNET)).toBeTruthy();
+  });
+
+  it('offers "Tamam" to quit on Android and no button on iOS', async () => {
+    const android = await launch({ isConnected: false });
+    // Android's button draws its title in capitals.
+    await android.fresh.rntl.fireEvent.press(android.screen.getByRole('button', { name: 'TAMAM' }));
+    expect(device.effects('exit-app')).toHaveLength(1);
+    const ios = await launch({ os: 'ios', isConnected: false });
+    expect(ios.screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('the readiness gate', () => {
+  async function launchWithMandatoryUpdate(isConnected = true) {
+    const app = await launch({ isConnected });
+    const gate = app.fresh.load<typeof import('@/services/checkForceUpdate')>(
+      '@/services/checkForceUpdate',
+    );
+    jest.mocked(gate.checkForceUpdate).mockImplementation(async markNotReady => markNotReady());
+    return app;
+  }
+
+  it('puts the empty view in place of the site until the next app-state change', async () => {
+    const app = await launchWithMandatoryUpdate();
+    await platform.changeAppState('background');
+    expect(app.screen.getByTestId('empty-view')).toBeTruthy();
+    expect(webViews().some(view => view.isMounted)).toBe(false);
+    jest
+      .mocked(
+        app.fresh.load<typeof import('@/services/checkForceUpdate')>('@/services/checkForceUpdate')
+          .checkForceUpdate,
+      )
+      .mockResolvedValue();
+    await platform.changeAppState('active');
+    expect(app.screen.queryByTestId('empty-view')).toBeNull();
     expect(mainWebView().props.source?.uri).toBe('https://app.dorvu.com');
+  });
+
+  it('shows the no-internet screen rather than the empty view while both gates are closed', async () => {
+    const app = await launchWithMandatoryUpdate();
+    await platform.changeAppState('background');
+    await platform.reportConnectivity(false);
+    expect(app.screen.getByText('İnternet bağlantınızı kontrol ediniz.')).toBeTruthy();
+  });
+});
+
+describe('a notification address', () => {
+  const setLink = (link: string) => device.act(() => marketingContext().setLink(link));
+
+  it('moves the Home screen once per new address and not for an equal one', async () => {
+    await launch();
+    await setLink('https://app.dorvu.com/kampanya');
+    await setLink('https://app.dorvu.com/kampanya');
+    expect(device.effects('page-request').map(effect => effect.url)).toEqual([
+      'https://app.dorvu.com',
+      'https://app.dorvu.com/kampanya',
+    ]);
+  });
+
+  it('starts as the build setting, so the configured root itself loads nothing new', async () => {
+    await launch();
+    await mainWebView().navigate('https://app.dorvu.com/urun/1');
+    await setLink('https://app.dorvu.com');
+    expect(device.effects('page-request')).toHaveLength(1);
+  });
+
+  it('without the build setting, starts at the plain-http fallback root and follows notifications', async () => {
+    await launch({ build: {} });
+    await setLink('http://app.dorvu.com/kampanya');
+    expect(device.effects('page-request').map(effect => effect.url)).toEqual([
+      'http://app.dorvu.com',
+      'http://app.dorvu.com/kampanya',
+    ]);
+    expect(device.effects('open-url')).toEqual([]);
+  });
+
+  it('is not loaded by a fresh Home screen that finds it, only by later changes', async () => {
+    await launch();
+    await setLink('https://app.dorvu.com/a');
+    await platform.reportConnectivity(false);
+    await platform.reportConnectivity(true);
+    await device.advance(0);
+    expect(mainWebView().props.source?.uri).toBe('https://app.dorvu.com');
+  });
+});
+
+describe('removal', () => {
+  it('cleans up the wiring and ends every subscription', async () => {
+    const app = await launch();
+    await app.unmount();
+    expect(device.effects('service').slice(-1)).toEqual([
+      { type: 'service', name: 'unwireMarketing' },
+    ]);
+    expect(fakeState.appState().size).toBe(0);
+    expect(fakeState.connectivity().listeners.size).toBe(0);
+    expect(fakeState.backButton().size).toBe(0);
+    expect(fakeState.urls().opened.size).toBe(0);
+    await device.advance(5000);
+    expect(device.effects('splash-hide', 'status-bar-color')).toEqual([]);
   });
 });
