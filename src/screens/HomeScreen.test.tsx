@@ -1,0 +1,217 @@
+import { device } from '@test/device';
+import { fakeState } from '@test/fakeState';
+import { launch, mainWebView, platform } from '@test/launch';
+
+const requests = () => device.effects('page-request').map(effect => effect.url);
+
+describe('the Home screen when shown', () => {
+  it('loads the root once and runs the platform script in the first page', async () => {
+    await launch();
+    expect(requests()).toEqual(['https://app.dorvu.com']);
+    expect(device.effects('inject')).toEqual([]);
+    await mainWebView().loadEnd();
+    expect(device.effects('inject')).toEqual([
+      { type: 'inject', view: 1, script: "window.platform='android'; true;" },
+    ]);
+  });
+
+  it.each([
+    ['android', [{ type: 'status-bar-color', color: '#ffffff' }]],
+    ['ios', []],
+  ] as const)('on %s sets the status-bar colour after the splash delay', async (os, effects) => {
+    await launch({ os });
+    await device.advance(1999);
+    expect(device.effects('status-bar-color')).toEqual([]);
+    await device.advance(1);
+    expect(device.effects('status-bar-color')).toEqual(effects);
+  });
+
+  it('cancels the status-bar timer when removed before it fires', async () => {
+    await launch();
+    await device.advance(1000);
+    await platform.reportConnectivity(false);
+    await device.advance(5000);
+    expect(device.effects('status-bar-color')).toEqual([]);
+  });
+});
+
+describe('the main browser view events', () => {
+  it('on every navigation report darkens the status bar and, on Android, flushes the cookies', async () => {
+    await launch();
+    device.clearTimeline();
+    await mainWebView().navigationState({ url: 'https://app.dorvu.com/a' });
+    await mainWebView().navigationState({ url: 'https://app.dorvu.com/a' });
+    expect(device.types()).toEqual([
+      'status-bar-style',
+      'cookie-flush',
+      'status-bar-style',
+      'cookie-flush',
+    ]);
+  });
+
+  it('does not flush cookies on iOS', async () => {
+    await launch({ os: 'ios' });
+    await mainWebView().navigationState({ url: 'https://app.dorvu.com/a' });
+    expect(device.effects('cookie-flush')).toEqual([]);
+  });
+
+  it.each([
+    ['https://kargo.example/takip', true],
+    ['https://www.dorvu.com/urun', false],
+    ['https://app.dorvu.com', false],
+  ])('a load start of %s is handed out and stopped: %s', async (url, handedOut) => {
+    await launch();
+    await mainWebView().loadStart(url);
+    await device.settle();
+    expect(device.effects('can-open', 'web-view-command')).toEqual(
+      handedOut
+        ? [
+            { type: 'can-open', url },
+            { type: 'web-view-command', view: 1, command: 'stopLoading' },
+          ]
+        : [],
+    );
+  });
+
+  it('lets a load start of a configured root outside the domain through', async () => {
+    await launch({ build: { WEB_HOST: 'https://staging.example.net' } });
+    await mainWebView().loadStart('https://staging.example.net/kampanya');
+    expect(device.effects('can-open', 'web-view-command')).toEqual([]);
+  });
+
+  it('answers every content-process termination with the warning and a reload', async () => {
+    await launch();
+    await mainWebView().terminate();
+    await mainWebView().terminate();
+    expect(device.effects('console', 'web-view-command')).toEqual([
+      expect.objectContaining({ level: 'warn', message: 'Content process terminated, reloading' }),
+      { type: 'web-view-command', view: 1, command: 'reload' },
+      expect.objectContaining({ level: 'warn', message: 'Content process terminated, reloading' }),
+      { type: 'web-view-command', view: 1, command: 'reload' },
+    ]);
+  });
+
+  it('survives events without their details', async () => {
+    await launch();
+    const props = mainWebView().props;
+    await device.act(() => {
+      props.onLoadStart?.({} as never);
+      props.onLoadStart?.({ nativeEvent: { url: 7 } } as never);
+      props.onLoadEnd(undefined as never);
+      props.onContentProcessDidTerminate?.(undefined as never);
+      props.onNavigationStateChange(null as never);
+    });
+    expect(device.effects('can-open')).toEqual([]);
+  });
+});
+
+describe('addresses from outside', () => {
+  it.each([
+    [
+      'https://www.dorvu.com/urun/1?renk=mavi#yorum',
+      'https://app.dorvu.com/urun/1?renk=mavi#yorum',
+    ],
+    ['dorvu://kategori', 'https://app.dorvu.com/'],
+    ['https://www.dorvu.com', 'https://app.dorvu.com/'],
+    ['https://www.dorvu.com/', 'https://app.dorvu.com/'],
+    [
+      'https://www.dorvu.com/a?next=https://www.dorvu.com/b',
+      'https://app.dorvu.com/a?next=https://www.',
+    ],
+  ])('%s opens %s, in the first and only page request', async (address, page) => {
+    await launch({ launchAddress: address });
+    expect(requests()).toEqual([page]);
+  });
+
+  it('follows addresses opened while running, and stops listening when removed', async () => {
+    await launch();
+    await platform.openAddress('https://www.dorvu.com/kampanya');
+    expect(requests()).toEqual(['https://app.dorvu.com', 'https://app.dorvu.com/kampanya']);
+    await platform.reportConnectivity(false);
+    expect(fakeState.urls().opened.size).toBe(0);
+  });
+
+  it('ignores an empty launch address and events without an address', async () => {
+    await launch({ launchAddress: '' });
+    await device.act(() => {
+      fakeState.urls().opened.emit({} as never);
+      fakeState.urls().opened.emit(null as never);
+    });
+    expect(requests()).toEqual(['https://app.dorvu.com']);
+  });
+
+  it('asks again for the launch address whenever a new Home screen is shown', async () => {
+    await launch({ launchAddress: 'https://www.dorvu.com/kampanya' });
+    await platform.reportConnectivity(false);
+    await platform.reportConnectivity(true);
+    await device.advance(0);
+    expect(device.effects('launch-address-request')).toHaveLength(2);
+    expect(requests().slice(-1)).toEqual(['https://app.dorvu.com/kampanya']);
+  });
+
+  it('moves the main view to the referer page for an offer link when the referer is the site', async () => {
+    await launch({
+      launchAddress: 'https://www.dorvu.com/offer/9?platformName=web&x=1',
+      props: { referer: 'https://www.dorvu.com/urun/9' },
+    });
+    expect(requests()).toEqual(['https://www.dorvu.com/urun/9']);
+  });
+
+  it.each(['', 'https://partner.example/'])(
+    'keeps the main view for an offer link with referer "%s"',
+    async referer => {
+      await launch({ launchAddress: 'https://www.dorvu.com/market/basket', props: { referer } });
+      expect(requests()).toEqual(['https://app.dorvu.com']);
+    },
+  );
+
+  it('pages under /cekilis get no message handler', async () => {
+    const app = await launch({ launchAddress: 'https://www.dorvu.com/cekilis/yilbasi' });
+    expect(mainWebView().props.onMessage).toBe(app.config.noop);
+    await platform.openAddress('https://www.dorvu.com/');
+    expect(mainWebView().props.onMessage).not.toBe(app.config.noop);
+  });
+});
+
+describe("Android's back button", () => {
+  it('quits at the root page, even when the page could go back', async () => {
+    await launch();
+    await mainWebView().navigationState({ url: 'https://app.dorvu.com/', canGoBack: true });
+    expect(await platform.pressBack()).toBe(true);
+    expect(device.effects('exit-app')).toHaveLength(1);
+  });
+
+  it('reads the navigation state reported after it was registered', async () => {
+    await launch();
+    await mainWebView().navigationState({ url: 'https://app.dorvu.com/urun/1', canGoBack: true });
+    await platform.pressBack();
+    expect(device.effects('web-view-command', 'exit-app')).toEqual([
+      { type: 'web-view-command', view: 1, command: 'goBack' },
+    ]);
+  });
+
+  it('returns to the root once history runs out, and from then on never uses history', async () => {
+    await launch();
+    await mainWebView().navigationState({ url: 'https://app.dorvu.com/urun/1', canGoBack: false });
+    await platform.pressBack();
+    expect(requests()).toEqual(['https://app.dorvu.com']);
+    await mainWebView().navigationState({ url: 'https://app.dorvu.com/urun/2', canGoBack: true });
+    await platform.pressBack();
+    expect(device.effects('web-view-command')).toEqual([]);
+    await platform.openAddress('https://www.dorvu.com/urun/3');
+    await mainWebView().navigationState({ url: 'https://app.dorvu.com/urun/3', canGoBack: true });
+    await platform.pressBack();
+    expect(requests()).toEqual([
+      'https://app.dorvu.com',
+      'https://app.dorvu.com/urun/3',
+      'https://app.dorvu.com',
+    ]);
+    expect(device.effects('web-view-command', 'exit-app')).toEqual([]);
+  });
+
+  it('counts the root address before any report as the root page', async () => {
+    await launch();
+    await platform.pressBack();
+    expect(device.effects('exit-app')).toHaveLength(1);
+  });
+});
