@@ -1,11 +1,7 @@
 // Safe-area insets: the provider at the root and the container that pads a screen.
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import {
-  SafeAreaProvider,
-  SafeAreaView,
-  useSafeAreaInsets,
-} from 'react-native-safe-area-context';
+import { SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export const SafeArea = {
   Provider({ children }: { children: ReactNode }) {
