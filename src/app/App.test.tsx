@@ -118,26 +118,40 @@ describe('the connectivity gate', () => {
 });
 
 describe('the readiness gate', () => {
-  async function launchWithMandatoryUpdate(isConnected = true) {
-    const app = await launch({ isConnected });
-    const gate = app.fresh.load<typeof import('@/services/checkForceUpdate')>(
-      '@/services/checkForceUpdate',
-    );
-    jest.mocked(gate.checkForceUpdate).mockImplementation(async markNotReady => markNotReady());
+  type Gate = typeof import('@/services/checkForceUpdate');
+
+  /** Makes the forced-update check find a mandatory update, or none. */
+  function answerChecks(app: Awaited<ReturnType<typeof launch>>, isUpdateMandatory: boolean) {
+    const gate = app.fresh.load<Gate>('@/services/checkForceUpdate');
+    jest.mocked(gate.checkForceUpdate).mockImplementation(async markNotReady => {
+      device.record({ type: 'service', name: 'checkForceUpdate' });
+      if (isUpdateMandatory) {
+        markNotReady();
+      }
+    });
+  }
+
+  async function launchWithMandatoryUpdate() {
+    const app = await launch();
+    answerChecks(app, true);
     return app;
   }
 
   it('puts the empty view in place of the site until the next app-state change', async () => {
     const app = await launchWithMandatoryUpdate();
+    device.clearTimeline();
     await platform.changeAppState('background');
     expect(app.screen.getByTestId('empty-view')).toBeTruthy();
+    // The first app-state change runs step 1, whose positive check closes the gate,
+    // which runs step 1 once more.
+    expect(services()).toEqual([
+      'checkForceUpdate',
+      'requestNotificationPermission',
+      'checkForceUpdate',
+      'requestNotificationPermission',
+    ]);
     expect(webViews().some(view => view.isMounted)).toBe(false);
-    jest
-      .mocked(
-        app.fresh.load<typeof import('@/services/checkForceUpdate')>('@/services/checkForceUpdate')
-          .checkForceUpdate,
-      )
-      .mockResolvedValue();
+    answerChecks(app, false);
     await platform.changeAppState('active');
     expect(app.screen.queryByTestId('empty-view')).toBeNull();
     expect(mainWebView().props.source?.uri).toBe('https://app.dorvu.com');

@@ -19,11 +19,17 @@ describe('the Home screen when shown', () => {
     ['android', [{ type: 'status-bar-color', color: '#ffffff' }]],
     ['ios', []],
   ] as const)('on %s sets the status-bar colour after the splash delay', async (os, effects) => {
-    await launch({ os });
+    const app = await launch({ os });
     await device.advance(1999);
     expect(device.effects('status-bar-color')).toEqual([]);
     await device.advance(1);
     expect(device.effects('status-bar-color')).toEqual(effects);
+    const painted = app.screen.queryByTestId('status-bar-background');
+    expect(painted?.props.style).toEqual(
+      os === 'android'
+        ? expect.arrayContaining([{ height: 24, backgroundColor: '#ffffff' }])
+        : undefined,
+    );
   });
 
   it('cancels the status-bar timer when removed before it fires', async () => {
