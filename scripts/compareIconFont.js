@@ -63,6 +63,10 @@ function compareIconFont(fontBytes, selection) {
     `Version ${metadata.majorVersion}.${metadata.minorVersion}`,
   );
   expect('units per em', font.unitsPerEm, metrics.emSize);
+  // IcoMoon's baseline is the share of the em square below the baseline, in percent.
+  const descent = Math.round((metrics.emSize * metrics.baseline) / 100);
+  expect('descender', font.descender, -descent);
+  expect('ascender', font.ascender, selection.height - descent);
   // The record's icons plus the .notdef glyph every TrueType font starts with.
   expect('glyph count', font.glyphs.length, selection.icons.length + 1);
 
@@ -86,7 +90,9 @@ function compareIconFont(fontBytes, selection) {
     expect(`"${name}" glyph name`, glyph.name, name);
     expect(`"${name}" advance width`, glyph.advanceWidth, width);
     const box = glyph.getBoundingBox();
-    if (box.x1 < 0 || box.x2 > width || box.y1 < 0 || box.y2 > selection.height) {
+    const bottom = -descent;
+    const top = selection.height - descent;
+    if (box.x1 < 0 || box.x2 > width || box.y1 < bottom || box.y2 > top) {
       problems.push(
         `"${name}" outline: spans x ${box.x1}..${box.x2}, y ${box.y1}..${box.y2}, ` +
           `outside its ${width} x ${selection.height} box`,

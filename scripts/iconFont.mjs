@@ -50,6 +50,10 @@ function iconSvg(icon, height) {
   );
 }
 
+function metricsOf(selection) {
+  return selection.preferences.fontPref.metrics;
+}
+
 async function svgFontOf(selection) {
   const fontStream = new SVGIcons2SVGFontStream({
     fontName: fontFamilyOf(selection),
@@ -57,7 +61,8 @@ async function svgFontOf(selection) {
     // Every outline is already drawn in a box of the font's height; scaling them
     // to a common height would change the advance widths the record gives.
     normalize: false,
-    descent: 0,
+    // The record's baseline is a percentage of the em square (IcoMoon's metric).
+    descent: Math.round((metricsOf(selection).emSize * metricsOf(selection).baseline) / 100),
     log: () => {},
   });
   const chunks = [];

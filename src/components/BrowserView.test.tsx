@@ -14,6 +14,7 @@ async function mountView(props: BrowserViewModule.BrowserViewProps, options: Fre
   const screen = await renderFresh(fresh, () => element(props));
   return {
     module: view,
+    fresh,
     screen,
     rerender: (next: BrowserViewModule.BrowserViewProps) => screen.rerender(element(next)),
   };
@@ -363,5 +364,35 @@ describe('the view', () => {
     await device.act(() => hidden.emit());
     await device.act(() => screen.unmount());
     expect([shown.size, hidden.size]).toEqual([0, 0]);
+  });
+});
+
+describe('the toolbar', () => {
+  it('is not drawn unless asked for', async () => {
+    const { screen } = await mountView({ url: 'https://www.dorvu.com', hasBrowserIcon: true });
+    expect(screen.queryByText('arrow-left')).toBeNull();
+  });
+
+  it('follows the navigation state and reaches the web view and the owner', async () => {
+    const onBrowser = jest.fn();
+    const { screen, fresh } = await mountView({
+      url: 'https://www.dorvu.com',
+      hasToolbar: true,
+      hasBrowserIcon: true,
+      onBrowser,
+    });
+    const { StyleSheet } = fresh.load<typeof import('react-native')>('react-native');
+    const colour = (name: string) => StyleSheet.flatten(screen.getByText(name).props.style).color;
+    expect([colour('arrow-left'), colour('arrow-right')]).toEqual(['#9b9b9b', '#9b9b9b']);
+    await mainWebView().navigationState({ canGoBack: true, canGoForward: false });
+    expect([colour('arrow-left'), colour('arrow-right')]).toEqual(['#498fe2', '#9b9b9b']);
+    await fresh.rntl.fireEvent.press(screen.getByText('arrow-left'));
+    await fresh.rntl.fireEvent.press(screen.getByText('arrow-right'));
+    await fresh.rntl.fireEvent.press(screen.getByText('globe-upload'));
+    expect(device.effects('web-view-command').map(effect => effect.command)).toEqual([
+      'goBack',
+      'goForward',
+    ]);
+    expect(onBrowser).toHaveBeenCalledTimes(1);
   });
 });

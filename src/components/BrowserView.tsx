@@ -23,6 +23,7 @@ import {
   noop,
   version,
 } from '@/app/config';
+import { BrowserToolbar } from '@/components/BrowserToolbar';
 import { appConsole } from '@/platform/appConsole';
 import { cookieStore } from '@/platform/cookieStore';
 import { keyboard } from '@/platform/keyboard';
@@ -166,6 +167,9 @@ export function BrowserView(props: BrowserViewProps) {
     onError,
     renderError,
     onContentProcessDidTerminate,
+    hasToolbar = false,
+    hasBrowserIcon = false,
+    onBrowser = noop,
     ref,
   } = props;
 
@@ -178,8 +182,8 @@ export function BrowserView(props: BrowserViewProps) {
   const [webViewGeneration, setWebViewGeneration] = useState(0);
   const isWebViewDead = useRef(false);
 
-  const [, setCanGoBack] = useState(false);
-  const [, setCanGoForward] = useState(false);
+  const [canGoBack, setCanGoBack] = useState(false);
+  const [canGoForward, setCanGoForward] = useState(false);
   const [keyboardOffset, setKeyboardOffset] = useState(0);
 
   // Every address the owner gives is judged before the web view sees it, the first
@@ -267,8 +271,11 @@ export function BrowserView(props: BrowserViewProps) {
   const hasLoadedFirstPage = useRef(false);
   const heldScripts = useRef<string[]>([]);
 
+  // The web view the handle and the toolbar act on: none while a dead one is replaced.
+  const liveWebView = () => (isWebViewDead.current ? null : webView.current);
+
   useImperativeHandle(ref, () => {
-    const live = () => (isWebViewDead.current ? null : webView.current);
+    const live = liveWebView;
     return {
       injectJavaScript(script: string) {
         if (!live()) {
@@ -372,6 +379,16 @@ export function BrowserView(props: BrowserViewProps) {
         decelerationRate="normal"
         keyboardDisplayRequiresUserAction={false}
       />
+      {hasToolbar ? (
+        <BrowserToolbar
+          onBack={() => liveWebView()?.goBack()}
+          onForward={() => liveWebView()?.goForward()}
+          onBrowser={onBrowser}
+          canGoBack={canGoBack}
+          canGoForward={canGoForward}
+          hasBrowserIcon={hasBrowserIcon}
+        />
+      ) : null}
     </KeyboardAvoidingView>
   );
 }
