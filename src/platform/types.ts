@@ -116,3 +116,6 @@ export type MarketingAccount = {
   organizationId: string;
   dataSource: string;
 };
+
+/** Parameters of an analytics event, passed as the app has them. */
+export type AnalyticsParams = Record<string, unknown>;
