@@ -137,13 +137,42 @@ export function webViews(): WebViewControl[] {
   return fakeState.webViews().all.map(controlOf);
 }
 
-/** The first web view still mounted: the Home screen's main browser view. */
-export function mainWebView(): WebViewControl {
-  const view = fakeState.webViews().all.find(candidate => candidate.isMounted);
+/** The offer overlay's web view is the one drawn without taking room. */
+function isHidden(view: FakeWebView): boolean {
+  const style = view.props.style as { display?: string } | undefined;
+  return style?.display === 'none';
+}
+
+function mountedView(hidden: boolean, what: string): WebViewControl {
+  const view = fakeState
+    .webViews()
+    .all.find(candidate => candidate.isMounted && isHidden(candidate) === hidden);
   if (!view) {
-    throw new Error('no web view is mounted');
+    throw new Error(`no ${what} web view is mounted`);
   }
   return controlOf(view);
+}
+
+/** The mounted web view that shows the site: the Home screen's main browser view. */
+export function mainWebView(): WebViewControl {
+  return mountedView(false, 'main');
+}
+
+/** The mounted hidden web view of the offer overlay. */
+export function jumpWebView(): WebViewControl {
+  return mountedView(true, 'offer overlay');
+}
+
+/** Page requests of one kind of web view, as [view, address]. */
+export function pageRequests(kind: 'main' | 'jump'): string[] {
+  const views = fakeState.webViews().all;
+  return device
+    .effects('page-request')
+    .filter(effect => {
+      const view = views.find(candidate => candidate.id === effect.view);
+      return view !== undefined && isHidden(view) === (kind === 'jump');
+    })
+    .map(effect => effect.url as string);
 }
 
 export const platform = {

@@ -76,3 +76,22 @@ export const USER_AGENT = 'DorvuZelvano';
 export const name: string = manifest.name;
 export const displayName: string = manifest.displayName;
 export const version: string = manifest.version;
+
+/** Attribution event tokens of the page messages that only report an action. */
+export const ADJUST_EVENT_KEYS: Readonly<Record<string, string>> = Object.freeze({
+  'finans-jump': 'w9pe4k',
+  'add-favorite': 'n6ug8c',
+  'price-alert': 'q1mr5t',
+  'brochure-alert': 'd8kv2o',
+  'compare-products': 'x5wa9g',
+  'add-comment': 'h3ne7y',
+});
+
+/**
+ * The host part of an address, as a plain text cut: after "//" the piece up to the
+ * next "/", otherwise everything before the first "/"; then cut at ":" and "?".
+ */
+export function cleanUrl(text: string): string {
+  const host = text.includes('//') ? (text.split('/')[2] ?? '') : (text.split('/')[0] ?? '');
+  return (host.split(':')[0] ?? '').split('?')[0] ?? '';
+}

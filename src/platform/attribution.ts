@@ -13,11 +13,19 @@ export const attribution = {
   setPushToken(token: string): void {
     Adjust.setPushToken(token);
   },
-  trackEvent(token: string, revenue?: { amount: number; currency: string }): void {
-    const event = new AdjustEvent(token);
-    if (revenue) {
-      event.setRevenue(revenue.amount, revenue.currency);
+  /** The revenue comes from a page as received; the native side needs a finite number. */
+  trackEvent(token: string, revenue?: { amount: unknown; currency: string }): void {
+    try {
+      const event = new AdjustEvent(token);
+      if (revenue) {
+        const amount = typeof revenue.amount === 'number' ? revenue.amount : Number(revenue.amount);
+        if (Number.isFinite(amount)) {
+          event.setRevenue(amount, revenue.currency);
+        }
+      }
+      Adjust.trackEvent(event);
+    } catch {
+      // Tracking must never end the handler that reports the event.
     }
-    Adjust.trackEvent(event);
   },
 };

@@ -96,8 +96,8 @@ export type SiteWebViewHandle = {
   stopLoading(): void;
 };
 
-/** Field values of a marketing event, passed as the app has them. */
-export type MarketingFields = Record<string, string | number | undefined>;
+/** Field values of a marketing event, passed as the app has them (texts, or numbers from a page). */
+export type MarketingFields = Record<string, unknown>;
 
 /** The marketing cloud's event client. */
 export type MarketingEventClient = {
@@ -119,3 +119,21 @@ export type MarketingAccount = {
 
 /** Parameters of an analytics event, passed as the app has them. */
 export type AnalyticsParams = Record<string, unknown>;
+
+/** What the share sheet is opened with. */
+export type ShareRequest = { title: string; message?: string; url: string };
+
+/** How an authentication session ended: "success" with the redirect address, or not. */
+export type AuthSessionResult = { type: string; url?: string };
+
+/** Options of an authentication session (each platform applies the ones it knows). */
+export type AuthSessionOptions = {
+  ephemeralWebSession: boolean;
+  modalPresentationStyle: 'pageSheet';
+  modalEnabled: boolean;
+  showTitle: boolean;
+  enableUrlBarHiding: boolean;
+  toolbarColor: string;
+  enableDefaultShare: boolean;
+  animations: { startEnter: string; startExit: string; endEnter: string; endExit: string };
+};

@@ -10,6 +10,10 @@ export const urlOpener = {
   open(url: string): Promise<void> {
     return Linking.openURL(url).then(() => undefined);
   },
+  /** The app's own page in the system settings. */
+  openSettings(): Promise<void> {
+    return Linking.openSettings();
+  },
   launchAddress(): Promise<string | null> {
     return Linking.getInitialURL().then(url => url ?? null);
   },

@@ -1,8 +1,8 @@
 import { device } from '@test/device';
 import { fakeState } from '@test/fakeState';
-import { launch, mainWebView, platform } from '@test/launch';
+import { launch, mainWebView, pageRequests, platform } from '@test/launch';
 
-const requests = () => device.effects('page-request').map(effect => effect.url);
+const requests = () => pageRequests('main');
 
 describe('the Home screen when shown', () => {
   it('loads the root once and runs the platform script in the first page', async () => {

@@ -23,12 +23,13 @@ import { statusBar } from '@/platform/statusBar';
 import type {
   LoadEvent,
   MarketingEventClient,
-  MessageEvent,
   NavigationReport,
   ScreenNavigation,
   TerminationEvent,
 } from '@/platform/types';
 import { urlOpener } from '@/platform/urlOpener';
+import { createHomePageMessages } from './homePageMessages';
+import { JumpModal } from './JumpModal';
 import { isOfferLink, remainderAfterDomain, replaceDomainUrl, rewriteOfferUrl } from './links';
 import { useScreenState } from './useScreenState';
 
@@ -94,6 +95,12 @@ function HomeScreenView(props: HomeScreenProps) {
   latestProps.current = props;
 
   const [handlers] = useState(() => ({
+    ...createHomePageMessages({
+      current: () => current.current,
+      setState,
+      visilabsApi: () => latestProps.current.visilabsApi,
+    }),
+
     /** An address from outside: an offer link opens the hand-off, any other a page. */
     openLinkingUrl(event: { url?: unknown } | null | undefined) {
       const url = event?.url;
@@ -168,7 +175,13 @@ function HomeScreenView(props: HomeScreenProps) {
       handlers.reloadWebView();
     },
 
-    onWebViewMessage(_event: MessageEvent) {},
+    /** The offer overlay is to close: first the review the page asked for on closing. */
+    onDissmiss() {
+      if (current.current.showRequestInAppReview) {
+        handlers.requestInAppReview();
+      }
+      setState({ isJumpLoading: false });
+    },
   }));
 
   useEffect(() => {
@@ -219,7 +232,7 @@ function HomeScreenView(props: HomeScreenProps) {
     }
   });
 
-  const { sourceUrl, isAuthLoading } = state;
+  const { sourceUrl, isAuthLoading, isJumpLoading, jumpUrl } = state;
   return (
     <SafeArea.Container style={styles.container}>
       {isAuthLoading ? (
@@ -239,6 +252,15 @@ function HomeScreenView(props: HomeScreenProps) {
         referer={referer}
         startInLoadingState
         onContentProcessDidTerminate={handlers.onContentProcessDidTerminate}
+      />
+      <JumpModal
+        visible={isJumpLoading}
+        url={jumpUrl}
+        userId={userId}
+        visilabsApi={visilabsApi}
+        navigation={props.navigation}
+        route=""
+        onDissmiss={handlers.onDissmiss}
       />
     </SafeArea.Container>
   );

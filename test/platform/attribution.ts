@@ -10,7 +10,7 @@ export const attribution = {
   setPushToken(token: string): void {
     device.record({ type: 'attribution-push-token', token });
   },
-  trackEvent(token: string, revenue?: { amount: number; currency: string }): void {
+  trackEvent(token: string, revenue?: { amount: unknown; currency: string }): void {
     device.record({ type: 'attribution-event', token, ...(revenue ? { revenue } : {}) });
   },
 };

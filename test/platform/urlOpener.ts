@@ -12,6 +12,10 @@ export const urlOpener = {
     const failure = fakeState.urls().openFailure(url);
     return failure === undefined ? Promise.resolve() : Promise.reject(failure);
   },
+  openSettings(): Promise<void> {
+    device.record({ type: 'open-settings' });
+    return Promise.resolve();
+  },
   launchAddress(): Promise<string | null> {
     device.record({ type: 'launch-address-request' });
     return Promise.resolve(fakeState.urls().launchAddress);

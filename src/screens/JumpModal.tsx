@@ -1,0 +1,176 @@
+// The offer hand-off overlay: a small waiting box over the page while the site's jump
+// page loads unseen. The jump page reports the purchase, which is tracked; when it
+// moves on to the merchant's address, the hidden browser view refuses that load and
+// hands the address to the system (the merchant's app or browser, else the store).
+
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { cleanUrl } from '@/app/config';
+import { BrowserView, linkingUrl, type StoreLinks } from '@/components/BrowserView';
+import { analytics } from '@/platform/analytics';
+import { attribution } from '@/platform/attribution';
+import { backButton } from '@/platform/backButton';
+import { crashReporter } from '@/platform/crashReporter';
+import { SafeArea } from '@/platform/SafeArea';
+import type { MarketingEventClient, MessageEvent, ScreenNavigation } from '@/platform/types';
+import { isRecord, isSet, readPageMessage } from './pageMessage';
+import { useScreenState } from './useScreenState';
+
+export type JumpModalProps = {
+  visible: boolean;
+  /** The jump page's address. */
+  url: string;
+  /** Called when the overlay is to close, and by the hand-off of the merchant's address. */
+  onDissmiss: () => void;
+  visilabsApi: MarketingEventClient;
+  userId: string;
+  navigation: ScreenNavigation;
+  route: string;
+};
+
+const PURCHASE_TOKENS = ['f5sx7b', 'j2ha6u'] as const;
+const REVENUE_CURRENCY = 'TRY';
+
+/** Store links as the jump page reports them; a member that is not text counts as absent. */
+function storeLinksOf(value: unknown): StoreLinks | undefined {
+  if (!isRecord(value)) {
+    return undefined;
+  }
+  const text = (member: unknown) => (typeof member === 'string' ? member : undefined);
+  return { appStoreLink: text(value.appStoreLink), googleStoreLink: text(value.googleStoreLink) };
+}
+
+function fail(reason: string): never {
+  throw new Error(`purchase report: ${reason}`);
+}
+
+export function JumpModal(props: JumpModalProps) {
+  const { visible, url, onDissmiss, navigation } = props;
+  const [state, , setState] = useScreenState({
+    offerUrl: url as string | undefined,
+    storeLinks: { appStoreLink: '', googleStoreLink: '' } as StoreLinks | undefined,
+  });
+  const latestProps = useRef(props);
+  latestProps.current = props;
+
+  const [handlers] = useState(() => ({
+    onAndroidBack(): boolean {
+      latestProps.current.navigation.navigate('Home');
+      return true;
+    },
+
+    onBrowser() {
+      linkingUrl(currentOffer.current);
+    },
+
+    onWebViewMessage(event: MessageEvent) {
+      const read = readPageMessage(event);
+      if (read.kind === 'not-json') {
+        crashReporter.recordNonFatal(read.error);
+        return;
+      }
+      if (read.kind !== 'message' || read.message.type !== 'offerUrl') {
+        return;
+      }
+      const message = read.message;
+      const { visilabsApi, userId } = latestProps.current;
+      setState({
+        offerUrl: typeof message.url === 'string' ? message.url : undefined,
+        storeLinks: storeLinksOf(message.storeLinks),
+      });
+      try {
+        const purchase = isRecord(message.purchase) ? message.purchase : fail('no purchase');
+        const items = Array.isArray(purchase.items) ? purchase.items : fail('no items');
+        const first: unknown = items.length > 0 ? items[0] : fail('no items');
+        const item = isRecord(first) ? first : fail('the first item is no object');
+        const category = item.item_category;
+        if (category !== undefined && typeof category !== 'string') {
+          fail('item_category is no text');
+        }
+        visilabsApi.customEvent('Purchase', {
+          'OM.tid': purchase.transaction_id,
+          'OM.pp': item.item_id,
+          'OM.pu': '1',
+          'OM.ppr': item.price,
+          'OM.exVisitorID': userId,
+          'OM.aov': purchase.value,
+          'OM.categoryName': category === undefined ? undefined : category.split(' / ').pop(),
+          'OM.merchantName': message.merchantName,
+          'OM.pageType': message.pageType,
+        });
+        analytics.logEvent('ecommerce_purchase', purchase);
+        for (const token of PURCHASE_TOKENS) {
+          attribution.trackEvent(token, { amount: purchase.value, currency: REVENUE_CURRENCY });
+        }
+        const address = typeof message.url === 'string' ? message.url : fail('no url');
+        latestProps.current.navigation.setOptions({ title: cleanUrl(address) });
+      } catch (error) {
+        crashReporter.recordNonFatal(error);
+      }
+    },
+  }));
+
+  const currentOffer = useRef(state.offerUrl);
+  currentOffer.current = state.offerUrl;
+
+  useEffect(() => {
+    const registration = backButton.addHandler(handlers.onAndroidBack);
+    return () => registration.remove();
+  }, [handlers]);
+
+  return (
+    <Modal
+      visible={visible}
+      animationType="fade"
+      transparent
+      onRequestClose={onDissmiss}
+      onDismiss={onDissmiss}>
+      <SafeArea.Container style={styles.container}>
+        <View style={styles.innerWrapper}>
+          <ActivityIndicator size="small" color="#fff" animating style={styles.indicator} />
+          <BrowserView
+            style={styles.hiddenWebView}
+            url={url}
+            storeLinks={state.storeLinks}
+            hasBrowserIcon={isSet(state.offerUrl)}
+            onMessage={handlers.onWebViewMessage}
+            onBrowser={handlers.onBrowser}
+            navigation={navigation}
+            onDissmiss={onDissmiss}
+          />
+        </View>
+      </SafeArea.Container>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: 'transparent',
+  },
+  innerWrapper: {
+    width: 48,
+    height: 48,
+    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    borderRadius: 6,
+    padding: 10,
+    flexDirection: 'column',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  indicator: {
+    marginTop: 5,
+  },
+  hiddenWebView: {
+    height: 0,
+    width: 0,
+    display: 'none',
+  },
+});

@@ -1,0 +1,278 @@
+// The Home screen's side of the page message protocol: what each message type of
+// the main browser view does. The app never answers a message, and no failure may
+// leave the handler: a page can post any text.
+
+import {
+  ADJUST_EVENT_KEYS,
+  SITE_ORIGIN,
+  SUPPORT_EMAIL,
+  colors,
+  isAndroid,
+  noop,
+} from '@/app/config';
+import { linkingUrl } from '@/components/BrowserView';
+import { analytics } from '@/platform/analytics';
+import { attribution } from '@/platform/attribution';
+import { authBrowser } from '@/platform/authBrowser';
+import { crashReporter } from '@/platform/crashReporter';
+import { shareSheet } from '@/platform/shareSheet';
+import { statusBar } from '@/platform/statusBar';
+import type {
+  AuthSessionOptions,
+  AuthSessionResult,
+  MarketingEventClient,
+  MessageEvent,
+} from '@/platform/types';
+import { urlOpener } from '@/platform/urlOpener';
+import { requestAppReview } from '@/services/requestAppReview';
+import { rewriteOfferUrl } from './links';
+import { isFilledText, isRecord, isSet, readPageMessage, type PageMessage } from './pageMessage';
+
+/** The Home screen state the protocol reads and writes. */
+export type ProtocolState = {
+  userEmail: string;
+  userId: string;
+  accountStatus: '' | 'Login' | 'SignUp';
+  isModalOpen: boolean;
+  isZelvanoModal: boolean;
+  isLoginModal: boolean;
+  isMarketModal: boolean;
+  isJumpLoading: boolean;
+  jumpUrl: string;
+  showRequestInAppReview: boolean;
+  isAuthLoading: boolean;
+};
+
+export type HomeProtocolContext = {
+  /** The state as it is now (handlers registered once must not read a stale copy). */
+  current: () => ProtocolState;
+  setState: (patch: Partial<ProtocolState>) => void;
+  visilabsApi: () => MarketingEventClient;
+};
+
+const DELAY_MS = 2000;
+const SIGN_IN_REDIRECT = `${SITE_ORIGIN}/uyelik/giris-yap`;
+const LOGIN_SUCCESS_TOKEN = 'k7vo2e';
+const ACCOUNT_ACTIVATED_TOKEN = 'm4qz9a';
+const PRODUCT_VIEW_TOKEN = 'r8dw3h';
+
+const AUTH_SESSION_OPTIONS: AuthSessionOptions = {
+  ephemeralWebSession: false,
+  modalPresentationStyle: 'pageSheet',
+  modalEnabled: false,
+  showTitle: false,
+  enableUrlBarHiding: true,
+  toolbarColor: '#0786e7',
+  enableDefaultShare: false,
+  animations: {
+    startEnter: 'slide_in_up',
+    startExit: 'slide_out_down',
+    endEnter: 'slide_in_down',
+    endExit: 'slide_out_up',
+  },
+};
+
+/** Characters that would give a mail address more headers than the subject. */
+function subjectForMailAddress(subject: string): string {
+  return subject.replace(/&/g, '%26').replace(/#/g, '%23');
+}
+
+function missingAddress(type: string): void {
+  crashReporter.recordNonFatal(new Error(`"${type}" message without an address`));
+}
+
+export function createHomePageMessages({ current, setState, visilabsApi }: HomeProtocolContext) {
+  const requestInAppReview = () => {
+    setState({ showRequestInAppReview: false });
+    requestAppReview();
+  };
+
+  const requestInAppReviewHandler = (payload: unknown) => {
+    if (payload === 'jump') {
+      setState({ showRequestInAppReview: true });
+    } else {
+      setTimeout(requestInAppReview, DELAY_MS);
+    }
+  };
+
+  const nativeShare = async (message: PageMessage): Promise<void> => {
+    if (typeof message.url !== 'string') {
+      return;
+    }
+    try {
+      await shareSheet.share({
+        title: 'Paylaş',
+        ...(isFilledText(message.title) ? { message: message.title } : {}),
+        url: SITE_ORIGIN + message.url,
+      });
+    } catch {
+      // Cancelled, or no sheet could be shown: nothing to tell the user.
+    }
+  };
+
+  const openOutside = (url: string) => {
+    urlOpener.open(url).catch(noop);
+  };
+
+  const openAuthInAppBrowser = async (url: string): Promise<void> => {
+    let isAvailable: boolean;
+    try {
+      isAvailable = (await authBrowser.isAvailable()) === true;
+    } catch {
+      openOutside(url);
+      return;
+    }
+    if (!isAvailable) {
+      openOutside(url);
+      return;
+    }
+    setState({ isAuthLoading: true });
+    let session: Promise<AuthSessionResult>;
+    try {
+      session = authBrowser.openAuth(url, SIGN_IN_REDIRECT, AUTH_SESSION_OPTIONS);
+    } catch {
+      openOutside(url);
+      return;
+    }
+    session.then(result => {
+      if (!isRecord(result) || result.type !== 'success') {
+        setState({ isAuthLoading: false });
+      } else if (isFilledText(result.url)) {
+        // The waiting overlay stays until the main view has loaded the next page.
+        linkingUrl(result.url);
+      }
+    }, noop);
+  };
+
+  const handlers: Record<string, (message: PageMessage, userId: string) => void> = {
+    offerUrl(message) {
+      if (!isFilledText(message.url)) {
+        missingAddress('offerUrl');
+        return;
+      }
+      setState({ jumpUrl: rewriteOfferUrl(message.url), isJumpLoading: true });
+    },
+    page_view({ pageType }) {
+      if (isFilledText(pageType)) {
+        visilabsApi().customEvent(pageType, {});
+        analytics.logEvent('page_view', { page_type: pageType });
+      }
+    },
+    share(message) {
+      void nativeShare(message);
+    },
+    couponUrl({ url }) {
+      if (!isFilledText(url)) {
+        missingAddress('couponUrl');
+        return;
+      }
+      setTimeout(() => linkingUrl(url), DELAY_MS);
+    },
+    socialMediaLogin({ url }) {
+      if (!isFilledText(url)) {
+        missingAddress('socialMediaLogin');
+        return;
+      }
+      void openAuthInAppBrowser(url);
+    },
+    userInfo({ userEmail, relatedUserId }) {
+      const now = current();
+      setState({
+        ...(isFilledText(userEmail) && userEmail !== now.userEmail ? { userEmail } : {}),
+        ...(isFilledText(relatedUserId) && relatedUserId !== now.userId
+          ? { userId: relatedUserId }
+          : {}),
+      });
+    },
+    memberShip({ payload }) {
+      if (payload === 'registerSuccess') {
+        analytics.logEvent('membership', { register: true });
+      } else if (payload === 'loginSuccess') {
+        attribution.trackEvent(LOGIN_SUCCESS_TOKEN);
+        setState({ accountStatus: 'Login' });
+      } else if (payload === 'accountActivated') {
+        analytics.logEvent('membership', { activation: true });
+        attribution.trackEvent(ACCOUNT_ACTIVATED_TOKEN);
+        setState({ accountStatus: 'SignUp' });
+      }
+    },
+    'modal-status'(message) {
+      const kinds = {
+        isZelvanoModal: isSet(message.isZelvanoModal),
+        isLoginModal: isSet(message.isLoginModal),
+        isMarketModal: isSet(message.isMarketModal),
+      };
+      if (isSet(message.isModalOpen)) {
+        setState({ isModalOpen: true, ...kinds });
+        if (isAndroid && isSet(message.changeStatusColor)) {
+          statusBar.setBackgroundColor(colors.overlay);
+        }
+      } else {
+        setState({ isModalOpen: false, ...kinds });
+        if (isAndroid) {
+          statusBar.setBackgroundColor(colors.white);
+        }
+      }
+    },
+    'request-app-review'({ payload }) {
+      requestInAppReviewHandler(payload);
+    },
+    'open-settings'() {
+      urlOpener.openSettings().catch(noop);
+    },
+    'open-mail'({ subject }) {
+      const text = isSet(subject) ? subjectForMailAddress(String(subject)) : '';
+      openOutside(`mailto:${SUPPORT_EMAIL}?subject=${text}`);
+    },
+  };
+
+  const sendViewEvent = (type: string, message: PageMessage, userId: string) => {
+    if (type === 'product_view') {
+      attribution.trackEvent(PRODUCT_VIEW_TOKEN);
+    }
+    const payload = isRecord(message.payload) ? message.payload : {};
+    const fields =
+      type === 'category_view' ? { ...payload, 'OM.isLogin': userId !== '' ? '1' : '0' } : payload;
+    visilabsApi().customEvent(typeof message.eventName === 'string' ? message.eventName : '', {
+      ...fields,
+    });
+  };
+
+  const onWebViewMessage = (event: MessageEvent) => {
+    try {
+      const userId = current().userId;
+      const read = readPageMessage(event);
+      if (read.kind === 'not-json') {
+        crashReporter.recordNonFatal(read.error);
+        return;
+      }
+      if (read.kind !== 'message') {
+        return;
+      }
+      const { message } = read;
+      const type = typeof message.type === 'string' ? message.type : undefined;
+      if (type !== undefined && Object.hasOwn(handlers, type)) {
+        handlers[type]!(message, userId);
+      } else if (
+        type === 'product_view' ||
+        type === 'category_view' ||
+        type === 'searched_page_view'
+      ) {
+        sendViewEvent(type, message, userId);
+      } else if (type !== undefined && Object.hasOwn(ADJUST_EVENT_KEYS, type)) {
+        attribution.trackEvent(ADJUST_EVENT_KEYS[type]!);
+      }
+    } catch (error) {
+      // Nothing a page posts may end the handler; a fault here is ours to hear about.
+      crashReporter.recordNonFatal(error);
+    }
+  };
+
+  return {
+    onWebViewMessage,
+    nativeShare,
+    openAuthInAppBrowser,
+    requestInAppReviewHandler,
+    requestInAppReview,
+  };
+}
