@@ -72,7 +72,7 @@ module.exports = [
               message: 'Native libraries are reached through src/platform.',
             },
             {
-              group: ['**/platform/*', '!@/platform/*'],
+              group: ['**/platform/*', '!@/platform/*', '!@test/platform/*'],
               message: 'Import the platform seam as @/platform/..., which tests swap for fakes.',
             },
           ],

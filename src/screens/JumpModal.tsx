@@ -124,7 +124,8 @@ export function JumpModal(props: JumpModalProps) {
       animationType="fade"
       transparent
       onRequestClose={onDissmiss}
-      onDismiss={onDissmiss}>
+      onDismiss={onDissmiss}
+      testID="jump-modal">
       <SafeArea.Container style={styles.container}>
         <View style={styles.innerWrapper}>
           <ActivityIndicator size="small" color="#fff" animating style={styles.indicator} />

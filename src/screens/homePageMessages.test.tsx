@@ -1,0 +1,394 @@
+import { device } from '@test/device';
+import { launch, mainWebView, pageRequests, platform } from '@test/launch';
+import { authBrowserFake } from '@test/platform/authBrowser';
+
+const SITE = 'https://www.dorvu.com';
+
+/** Posts a message from the main page, as the site does. */
+const post = (message: unknown, from = `${SITE}/urun/1`) =>
+  mainWebView().postMessage(typeof message === 'string' ? message : JSON.stringify(message), from);
+
+/** The effects a message can have, in order (page loads and the like left out). */
+const TRACKED = [
+  'marketing-event',
+  'analytics-event',
+  'attribution-event',
+  'crash-report',
+  'share',
+  'open-url',
+  'open-settings',
+  'can-open',
+  'status-bar-color',
+  'review-request',
+  'inject',
+  'auth-available?',
+  'auth-session',
+];
+const tracked = () => device.effects(...TRACKED);
+
+async function launchHome(options: Parameters<typeof launch>[0] = {}) {
+  const app = await launch(options);
+  await mainWebView().loadEnd();
+  // Past the start-up timers (splash, status-bar colour), so only the message's effects follow.
+  await device.advance(2000);
+  device.clearTimeline();
+  return app;
+}
+
+describe('receiving a message', () => {
+  it('records a text that is not JSON and ignores JSON that is no object', async () => {
+    await launchHome();
+    await post('{not json');
+    await post('42');
+    await post('[{"type":"open-settings"}]');
+    await post('null');
+    await post({ pageType: 'x' });
+    expect(tracked()).toEqual([{ type: 'crash-report', message: expect.stringContaining('JSON') }]);
+  });
+
+  it.each([
+    ['another site', 'https://evil.example/'],
+    ['a look-alike host', 'https://www.dorvu.com.evil.example/'],
+    ['a frame without an address', 'about:blank'],
+  ])('drops a message sent from %s without a record', async (_, sender) => {
+    await launchHome();
+    await post({ type: 'open-settings' }, sender);
+    await post('{not json', sender);
+    expect(tracked()).toEqual([]);
+  });
+
+  it('ignores every message while the page was opened under /cekilis', async () => {
+    await launchHome({ launchAddress: `${SITE}/cekilis` });
+    await post({ type: 'open-settings' });
+    await post('{not json');
+    expect(tracked()).toEqual([]);
+  });
+
+  it.each([
+    ['compare-products', [{ type: 'attribution-event', token: 'x5wa9g' }]],
+    ['finans-jump', [{ type: 'attribution-event', token: 'w9pe4k' }]],
+    ['COMPARE-PRODUCTS', []],
+    ['constructor', []],
+    ['__proto__', []],
+    [7, []],
+  ])('maps the action type %s onto its attribution event', async (type, effects) => {
+    await launchHome();
+    await post({ type });
+    expect(tracked()).toEqual(effects);
+  });
+});
+
+describe('the offer and coupon messages', () => {
+  it('opens the overlay on the rewritten jump address and leaves the page alone', async () => {
+    await launchHome();
+    await post({ type: 'offerUrl', url: `${SITE}/offer/5?platformName=web&q=1` });
+    await device.advance(500);
+    expect(pageRequests('jump')).toEqual([
+      'https://app.dorvu.com/offer/5?platformName=ANDROID_APP&q=1',
+    ]);
+    expect(pageRequests('main')).toEqual([]);
+  });
+
+  it.each(['offerUrl', 'couponUrl', 'socialMediaLogin'])(
+    'records a "%s" message without an address and does nothing else',
+    async type => {
+      await launchHome();
+      await post({ type, url: '' });
+      await post({ type, url: 12 });
+      await device.advance(2000);
+      expect(tracked()).toEqual([
+        { type: 'crash-report', message: `"${type}" message without an address` },
+        { type: 'crash-report', message: `"${type}" message without an address` },
+      ]);
+      expect(pageRequests('jump')).toEqual([]);
+    },
+  );
+
+  it('opens a coupon address outside 2000 ms later, also after the page moved on', async () => {
+    await launchHome();
+    await post({ type: 'couponUrl', url: 'https://kupon.example/K1' });
+    await mainWebView().navigate(`${SITE}/baska`);
+    await device.advance(1999);
+    expect(device.effects('can-open')).toEqual([]);
+    await device.advance(1);
+    await device.settle();
+    expect(device.effects('open-url')).toEqual([
+      { type: 'open-url', url: 'https://kupon.example/K1' },
+    ]);
+  });
+});
+
+describe('the tracking messages', () => {
+  it('sends a page view to the marketing cloud first, then to analytics', async () => {
+    await launchHome();
+    await post({ type: 'page_view', pageType: 'urun' });
+    await post({ type: 'page_view', pageType: '' });
+    await post({ type: 'page_view' });
+    expect(tracked()).toEqual([
+      { type: 'marketing-event', name: 'urun', fields: {} },
+      { type: 'analytics-event', name: 'page_view', params: { page_type: 'urun' } },
+    ]);
+  });
+
+  it.each([
+    [
+      'product_view',
+      { eventName: 'ProductView', payload: { 'OM.pv': 'P1', 'OM.ppr': 129.9 } },
+      [
+        { type: 'attribution-event', token: 'r8dw3h' },
+        {
+          type: 'marketing-event',
+          name: 'ProductView',
+          fields: { 'OM.pv': 'P1', 'OM.ppr': 129.9 },
+        },
+      ],
+    ],
+    [
+      'searched_page_view',
+      { eventName: 'Search', payload: { 'OM.OSS': 'telefon' } },
+      [{ type: 'marketing-event', name: 'Search', fields: { 'OM.OSS': 'telefon' } }],
+    ],
+    [
+      'category_view',
+      { eventName: 'CategoryView', payload: { 'OM.clist': '12', 'OM.isLogin': '1' } },
+      [
+        {
+          type: 'marketing-event',
+          name: 'CategoryView',
+          fields: { 'OM.clist': '12', 'OM.isLogin': '0' },
+        },
+      ],
+    ],
+    ['category_view', {}, [{ type: 'marketing-event', name: '', fields: { 'OM.isLogin': '0' } }]],
+  ])('sends %s as a marketing event named by the message', async (type, members, effects) => {
+    await launchHome();
+    await post({ type, ...members });
+    expect(tracked()).toEqual(effects);
+  });
+
+  it('marks a category view as logged in once the page named the user', async () => {
+    await launchHome();
+    await post({ type: 'userInfo', relatedUserId: 'U7' });
+    device.clearTimeline();
+    await post({ type: 'category_view', eventName: 'C', payload: { 'OM.isLogin': '0' } });
+    expect(tracked()).toEqual([
+      { type: 'marketing-event', name: 'C', fields: { 'OM.isLogin': '1' } },
+    ]);
+  });
+});
+
+describe('the user and membership messages', () => {
+  it('reports a new user to App, which wires the marketing cloud for them', async () => {
+    await launchHome();
+    await post({ type: 'userInfo', userEmail: 'ayse@example.com', relatedUserId: 'U1' });
+    await post({ type: 'userInfo', userEmail: 'ayse@example.com', relatedUserId: '' });
+    await post({ type: 'userInfo', userEmail: 5 });
+    expect(device.effects('service').filter(effect => effect.name === 'wireMarketing')).toEqual([
+      expect.objectContaining({ userEmail: 'ayse@example.com', userId: 'U1' }),
+    ]);
+    expect(device.effects('service').map(effect => effect.name)).toEqual([
+      'unwireMarketing',
+      'wireMarketing',
+    ]);
+  });
+
+  it('sends the account event once the user and the membership are both known', async () => {
+    await launchHome();
+    await post({ type: 'memberShip', payload: 'loginSuccess' });
+    expect(tracked()).toEqual([{ type: 'attribution-event', token: 'k7vo2e' }]);
+    await post({ type: 'userInfo', relatedUserId: 'U1' });
+    await post({ type: 'memberShip', payload: 'loginSuccess' });
+    await post({ type: 'memberShip', payload: 'accountActivated' });
+    await post({ type: 'userInfo', relatedUserId: 'U2' });
+    expect(tracked().slice(1)).toEqual([
+      {
+        type: 'marketing-event',
+        name: 'Login',
+        fields: { 'OM.exVisitorID': 'U1', 'OM.b_login': '1' },
+      },
+      { type: 'attribution-event', token: 'k7vo2e' },
+      { type: 'analytics-event', name: 'membership', params: { activation: true } },
+      { type: 'attribution-event', token: 'm4qz9a' },
+      {
+        type: 'marketing-event',
+        name: 'SignUp',
+        fields: { 'OM.exVisitorID': 'U1', 'OM.b_sgnp': '1' },
+      },
+      {
+        type: 'marketing-event',
+        name: 'SignUp',
+        fields: { 'OM.exVisitorID': 'U2', 'OM.b_sgnp': '1' },
+      },
+    ]);
+  });
+
+  it('tracks a registration in analytics only', async () => {
+    await launchHome();
+    await post({ type: 'memberShip', payload: 'registerSuccess' });
+    await post({ type: 'memberShip', payload: 'other' });
+    expect(tracked()).toEqual([
+      { type: 'analytics-event', name: 'membership', params: { register: true } },
+    ]);
+  });
+});
+
+describe('the modal-status message', () => {
+  it.each([
+    ['android', { isModalOpen: true, changeStatusColor: true }, ['#7f7f7f']],
+    ['android', { isModalOpen: true }, []],
+    ['android', { isModalOpen: false, changeStatusColor: true }, ['#ffffff']],
+    ['ios', { isModalOpen: true, changeStatusColor: true }, []],
+    ['ios', { isLoginModal: true }, []],
+  ] as const)('on %s with %j colours the status bar %j', async (os, members, colours) => {
+    await launchHome({ os });
+    await post({ type: 'modal-status', ...members });
+    expect(device.effects('status-bar-color').map(effect => effect.color)).toEqual(colours);
+  });
+
+  it('makes the back button close the reported modal, first kind first', async () => {
+    await launchHome();
+    await mainWebView().navigationState({ url: 'https://app.dorvu.com/urun/1', canGoBack: true });
+    await post({ type: 'modal-status', isModalOpen: 1, isLoginModal: 'yes', isMarketModal: true });
+    await platform.pressBack();
+    await post({ type: 'modal-status', isModalOpen: true });
+    await platform.pressBack();
+    await post({ type: 'modal-status', isModalOpen: false, isZelvanoModal: true });
+    await platform.pressBack();
+    expect(
+      device.effects('inject', 'web-view-command').map(effect => effect.script ?? effect.command),
+    ).toEqual(['window.closeLoginModal(); true;', '', 'goBack']);
+  });
+
+  it('forgets an open modal when the page moves to another address', async () => {
+    await launchHome();
+    await mainWebView().navigationState({ url: 'https://app.dorvu.com/urun/1', canGoBack: true });
+    await post({ type: 'modal-status', isModalOpen: true, isMarketModal: true });
+    await mainWebView().navigationState({ url: 'https://app.dorvu.com/urun/1', canGoBack: true });
+    await platform.pressBack();
+    await mainWebView().navigationState({ url: 'https://app.dorvu.com/urun/2', canGoBack: true });
+    await platform.pressBack();
+    expect(
+      device.effects('inject', 'web-view-command').map(effect => effect.script ?? effect.command),
+    ).toEqual(['window.closeMarketModal(); true;', 'goBack']);
+  });
+});
+
+describe('the native action messages', () => {
+  it('shares the main site address of the path, titled "Paylaş"', async () => {
+    await launchHome();
+    await post({ type: 'share', url: '/urun/telefon-1' });
+    await post({ type: 'share', url: '/k', title: 'Şu fiyata bak' });
+    expect(device.effects('share')).toEqual([
+      { type: 'share', title: 'Paylaş', url: `${SITE}/urun/telefon-1` },
+      { type: 'share', title: 'Paylaş', message: 'Şu fiyata bak', url: `${SITE}/k` },
+    ]);
+  });
+
+  it.each([
+    [{}, 'mailto:destek@dorvu.com?subject='],
+    [{ subject: 'Sipariş 42' }, 'mailto:destek@dorvu.com?subject=Sipariş 42'],
+    [{ subject: 'Sipari%C5%9F' }, 'mailto:destek@dorvu.com?subject=Sipari%C5%9F'],
+    [
+      { subject: 'x&bcc=spy@evil.example#y' },
+      'mailto:destek@dorvu.com?subject=x%26bcc=spy@evil.example%23y',
+    ],
+  ])('writes to support with %j', async (members, address) => {
+    await launchHome();
+    await post({ type: 'open-mail', ...members });
+    expect(device.effects('open-url')).toEqual([{ type: 'open-url', url: address }]);
+  });
+
+  it('opens the app page in the system settings', async () => {
+    await launchHome();
+    await post({ type: 'open-settings' });
+    expect(tracked()).toEqual([{ type: 'open-settings' }]);
+  });
+
+  it('requests the review 2000 ms after each message, or on closing the offer overlay for "jump"', async () => {
+    await launchHome();
+    await post({ type: 'request-app-review' });
+    await device.advance(1000);
+    await post({ type: 'request-app-review', payload: 'now' });
+    await device.advance(1000);
+    expect(device.effects('review-request')).toHaveLength(1);
+    await device.advance(1000);
+    expect(device.effects('review-request')).toHaveLength(2);
+
+    await post({ type: 'request-app-review', payload: 'jump' });
+    await post({ type: 'offerUrl', url: `${SITE}/offer/1` });
+    await device.advance(5000);
+    expect(device.effects('review-request')).toHaveLength(2);
+    await platform.pressBack(); // consumed by the Home screen: the overlay stays
+    await device.act(() =>
+      mainWebView().props.onMessage?.({ nativeEvent: { data: '{}', url: SITE } }),
+    );
+    expect(device.effects('review-request')).toHaveLength(2);
+  });
+});
+
+describe('social sign-in', () => {
+  const signIn = () => post({ type: 'socialMediaLogin', url: 'https://accounts.example/auth?x=1' });
+
+  it('covers the page while the session runs and opens its redirect address on success', async () => {
+    const app = await launchHome();
+    await signIn();
+    expect(app.screen.getByTestId('auth-loading')).toBeTruthy();
+    expect(device.effects('auth-session')).toEqual([
+      {
+        type: 'auth-session',
+        url: 'https://accounts.example/auth?x=1',
+        redirectUrl: `${SITE}/uyelik/giris-yap`,
+        options: expect.objectContaining({
+          ephemeralWebSession: false,
+          modalPresentationStyle: 'pageSheet',
+          toolbarColor: '#0786e7',
+          animations: {
+            startEnter: 'slide_in_up',
+            startExit: 'slide_out_down',
+            endEnter: 'slide_in_down',
+            endExit: 'slide_out_up',
+          },
+        }),
+      },
+    ]);
+    await device.act(() =>
+      authBrowserFake().sessions[0]!.finish({
+        type: 'success',
+        url: `${SITE}/uyelik/giris-yap?ok=1`,
+      }),
+    );
+    await device.settle();
+    expect(device.effects('open-url')).toEqual([
+      { type: 'open-url', url: `${SITE}/uyelik/giris-yap?ok=1` },
+    ]);
+    expect(app.screen.getByTestId('auth-loading')).toBeTruthy();
+    await mainWebView().loadEnd();
+    expect(app.screen.queryByTestId('auth-loading')).toBeNull();
+  });
+
+  it.each([
+    ['cancelled', { type: 'cancel' }],
+    ['without a result', undefined],
+  ])('uncovers the page when the session ends %s', async (_, result) => {
+    const app = await launchHome();
+    await signIn();
+    await device.act(() => authBrowserFake().sessions[0]!.finish(result as never));
+    await device.settle();
+    expect(app.screen.queryByTestId('auth-loading')).toBeNull();
+  });
+
+  it.each([
+    ['unavailable', { availability: 'no' as const }, false],
+    ['failing its check', { availability: 'fail' as const }, false],
+    ['failing to start', { startFailsAtOnce: true }, true],
+  ])('opens the sign-in address outside when the browser is %s', async (_, fake, isCovered) => {
+    const app = await launchHome();
+    Object.assign(authBrowserFake(), fake);
+    await signIn();
+    await device.settle();
+    expect(device.effects('open-url')).toEqual([
+      { type: 'open-url', url: 'https://accounts.example/auth?x=1' },
+    ]);
+    expect(app.screen.queryByTestId('auth-loading') !== null).toBe(isCovered);
+  });
+});
