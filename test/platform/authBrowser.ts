@@ -6,7 +6,11 @@ import type { AuthSessionOptions, AuthSessionResult } from '../../src/platform/t
 export type AuthBrowserFake = {
   availability: 'yes' | 'no' | 'fail';
   startFailsAtOnce: boolean;
-  sessions: { url: string; finish: (result: AuthSessionResult | undefined) => void; fail: () => void }[];
+  sessions: {
+    url: string;
+    finish: (result: AuthSessionResult | undefined) => void;
+    fail: () => void;
+  }[];
 };
 
 export function authBrowserFake(): AuthBrowserFake {
@@ -25,7 +29,11 @@ export const authBrowser = {
       ? Promise.reject(new Error('no browser'))
       : Promise.resolve(availability === 'yes');
   },
-  openAuth(url: string, redirectUrl: string, options: AuthSessionOptions): Promise<AuthSessionResult> {
+  openAuth(
+    url: string,
+    redirectUrl: string,
+    options: AuthSessionOptions,
+  ): Promise<AuthSessionResult> {
     device.record({ type: 'auth-session', url, redirectUrl, options });
     const fake = authBrowserFake();
     if (fake.startFailsAtOnce) {
