@@ -161,6 +161,9 @@ describe('addresses from outside', () => {
       props: { referer: 'https://www.dorvu.com/urun/9' },
     });
     expect(requests()).toEqual(['https://www.dorvu.com/urun/9']);
+    expect(pageRequests('jump')).toEqual([
+      'https://app.dorvu.com/offer/9?platformName=ANDROID_APP&x=1',
+    ]);
   });
 
   it.each(['', 'https://partner.example/'])(
@@ -168,6 +171,7 @@ describe('addresses from outside', () => {
     async referer => {
       await launch({ launchAddress: 'https://www.dorvu.com/market/basket', props: { referer } });
       expect(requests()).toEqual(['https://app.dorvu.com']);
+      expect(pageRequests('jump')).toEqual(['https://app.dorvu.com/market/basket']);
     },
   );
 
