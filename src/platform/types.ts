@@ -137,3 +137,65 @@ export type AuthSessionOptions = {
   enableDefaultShare: boolean;
   animations: { startEnter: string; startExit: string; endEnter: string; endExit: string };
 };
+
+/** The kinds of push listener the marketing cloud keeps, one of each. */
+export type PushListenerKind = 'tokenRegistration' | 'registrationError' | 'carouselItemClicked';
+
+/** iOS tracking authorisation; "unavailable" covers restricted devices and systems without it. */
+export type TrackingStatus = 'not-determined' | 'authorized' | 'denied' | 'unavailable';
+
+/** A button of an alert dialog. */
+export type DialogButton = { text: string; onPress: () => void };
+
+/** An alert dialog. `onDismiss` is called when the system closes it without a button press. */
+export type AlertRequest = {
+  title: string;
+  message: string;
+  buttons: DialogButton[];
+  cancelable: boolean;
+  onDismiss?: () => void;
+};
+
+/** Remote configuration, read as text by key. */
+export type RemoteConfigModule = {
+  setDefaults(defaults: Record<string, string>): Promise<void>;
+  fetchAndActivate(): Promise<void>;
+  getString(key: string): string;
+};
+
+/** Alert dialogs of the system. */
+export type DialogsModule = {
+  alert(request: AlertRequest): void;
+};
+
+/** Runtime permissions. */
+export type PermissionsModule = {
+  /** Android's API level; 0 on every other system. */
+  androidApiLevel(): number;
+  requestPostNotifications(): Promise<void>;
+  trackingStatus(): Promise<TrackingStatus>;
+  requestTracking(): Promise<TrackingStatus>;
+};
+
+/** The marketing cloud: its clients, the push listeners and the push side's operations. */
+export type MarketingCloudModule = {
+  /** iOS: the app icon's badge. */
+  setBadgeNumber(badgeNumber: number): void;
+  createClients(account: MarketingAccount): {
+    push: MarketingPushClient;
+    events: MarketingEventClient;
+  };
+  logToConsole(isOn: boolean): void;
+  addTokenListener(
+    onToken: (token: unknown) => void,
+    onNotification: (payload: unknown) => void,
+    clients: { push: MarketingPushClient; events: MarketingEventClient },
+  ): void;
+  addRegistrationErrorListener(onError: (error: unknown) => void): void;
+  addCarouselListener(onClick: (click: unknown) => void): void;
+  removeListener(kind: PushListenerKind): void;
+  requestPushPermission(): Promise<boolean>;
+  setUserProperty(push: MarketingPushClient, key: string, value: string): Promise<void>;
+  subscribe(push: MarketingPushClient, token: string): Promise<void>;
+  registerToken(events: MarketingEventClient, token: string): void;
+};

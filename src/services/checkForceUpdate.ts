@@ -1,7 +1,102 @@
 // The forced-update gate: when remote configuration declares the running version
-// outdated, the site is hidden behind a dialog that leads to the store.
-// The remote check itself comes with the remote-configuration wiring; until then no
-// update is ever forced.
+// outdated, the site is hidden behind a dialog that cannot be dismissed and whose only
+// button leads to the store.
 
-/** Checks for a mandatory update; calls `onMandatoryUpdate` when one applies. */
-export async function checkForceUpdate(_onMandatoryUpdate: () => void): Promise<void> {}
+import { noop, version } from '@/app/config';
+import { dialogs } from '@/platform/dialogs';
+import { urlOpener } from '@/platform/urlOpener';
+import { fetchForceUpdateConfig, type ForceUpdateConfig } from '@/services/fetchForceUpdateConfig';
+
+/** The button's label when the record gives none: an unlabelled button may not show at all. */
+const DEFAULT_BUTTON_TEXT = 'Güncelle';
+
+type MandatoryUpdate = { title: string; message: string; buttonText: string; storeUrl: string };
+
+type JsonObject = Record<string, unknown>;
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The dialog a record asks for, or nothing when it forces no update or names no texts. */
+function mandatoryUpdateOf(record: unknown): MandatoryUpdate | undefined {
+  if (!isJsonObject(record)) {
+    return undefined;
+  }
+  const { required, version: recordVersion, store_url, messageBox } = record as ForceUpdateConfig;
+  // A plain text comparison: an older, newer or differently written version all force it.
+  if (!required || recordVersion === version) {
+    return undefined;
+  }
+  if (!isJsonObject(messageBox)) {
+    return undefined;
+  }
+  return {
+    title: textOf(messageBox.title),
+    message: textOf(messageBox.description),
+    buttonText: textOf(messageBox.btnText) || DEFAULT_BUTTON_TEXT,
+    storeUrl: textOf(store_url),
+  };
+}
+
+// The App instances whose forced-update dialog is on screen. Three checks run at
+// start-up, and a user coming back from the store must not dismiss three identical
+// dialogs. Keyed by App's callback, so an App created later in the same process is
+// never kept from showing its own.
+const showingFor = new WeakSet<() => void>();
+
+/** Opens the store page; the gate stays closed whatever happens, until the next check. */
+function openStore(url: string): void {
+  if (url === '') {
+    return;
+  }
+  try {
+    urlOpener.open(url).catch(noop);
+  } catch {
+    // An address the system refuses at once opens nothing, like one it refuses later.
+  }
+}
+
+function showDialog(update: MandatoryUpdate, onMandatoryUpdate: () => void): void {
+  if (showingFor.has(onMandatoryUpdate)) {
+    return;
+  }
+  showingFor.add(onMandatoryUpdate);
+  const closed = () => showingFor.delete(onMandatoryUpdate);
+  try {
+    dialogs.alert({
+      title: update.title,
+      message: update.message,
+      buttons: [
+        {
+          text: update.buttonText,
+          onPress: () => {
+            closed();
+            openStore(update.storeUrl);
+          },
+        },
+      ],
+      cancelable: false,
+      // Android closes the dialog without a press when its screen goes away.
+      onDismiss: closed,
+    });
+  } catch {
+    // No dialog is on screen; the gate still closes, and the next check asks again.
+    closed();
+  }
+}
+
+/**
+ * Checks for a mandatory update; when one applies, shows the dialog and then calls
+ * `onMandatoryUpdate` (App closes its readiness gate). Never fails.
+ */
+export async function checkForceUpdate(onMandatoryUpdate: () => void): Promise<void> {
+  const update = mandatoryUpdateOf(await fetchForceUpdateConfig());
+  if (update === undefined) {
+    return;
+  }
+  showDialog(update, onMandatoryUpdate);
+  onMandatoryUpdate();
+}

@@ -1,4 +1,21 @@
-// Android 13 and later ask the user before an app may show notifications.
-// The request comes with the permissions wiring; until then nothing is asked.
+// Android 13 and later ask the user before an app may show notifications. Asked at
+// every run of the first start-up step; the system decides whether a prompt shows.
 
-export function requestNotificationPermission(): void {}
+import { isAndroid, noop } from '@/app/config';
+import { permissions } from '@/platform/permissions';
+
+/** The first Android API level with the runtime notification permission. */
+const NOTIFICATION_PERMISSION_API_LEVEL = 33;
+
+export function requestNotificationPermission(): void {
+  if (!isAndroid) {
+    return;
+  }
+  try {
+    if (permissions.androidApiLevel() >= NOTIFICATION_PERMISSION_API_LEVEL) {
+      permissions.requestPostNotifications().catch(noop);
+    }
+  } catch {
+    // A failed request changes nothing for the app.
+  }
+}

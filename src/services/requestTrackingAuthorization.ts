@@ -1,4 +1,19 @@
-// iOS asks the user before an app may track them across other companies' apps.
-// The request comes with the permissions wiring; until then nothing is asked.
+// iOS asks the user before an app may track them across other companies' apps. The
+// prompt shows once: after the user has decided, nothing is asked again.
 
-export function requestTrackingAuthorization(): void {}
+import { isIOS, noop } from '@/app/config';
+import { permissions } from '@/platform/permissions';
+
+export function requestTrackingAuthorization(): void {
+  if (!isIOS) {
+    return;
+  }
+  try {
+    permissions
+      .trackingStatus()
+      .then(status => (status === 'not-determined' ? permissions.requestTracking() : status))
+      .catch(noop);
+  } catch {
+    // A failed request changes nothing for the app.
+  }
+}

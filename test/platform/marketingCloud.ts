@@ -1,12 +1,27 @@
 import { device } from '../device';
+import { after, marketingFake } from '../serviceControls';
 import type {
   MarketingAccount,
   MarketingEventClient,
+  MarketingCloudModule,
   MarketingFields,
   MarketingPushClient,
+  PushListenerKind,
 } from '../../src/platform/types';
 
-export const marketingCloud = {
+type Handler = (value: unknown) => void;
+
+/** A push-side step that takes the fake's step delay and fails when the test says so. */
+function pushStep(name: string): Promise<void> {
+  const fake = marketingFake();
+  return after(fake.stepDelayMs, () => {
+    if (fake.failing.has(name)) {
+      throw new Error(`${name} failed`);
+    }
+  });
+}
+
+export const marketingCloud: MarketingCloudModule = {
   setBadgeNumber(badgeNumber: number): void {
     device.record({ type: 'badge', badgeNumber });
   },
@@ -18,9 +33,49 @@ export const marketingCloud = {
       push: { alias: account.appAlias },
       events: {
         customEvent(name: string, fields: MarketingFields) {
+          if (marketingFake().failing.has('customEvent')) {
+            throw new Error('customEvent failed');
+          }
           device.record({ type: 'marketing-event', name, fields: { ...fields } });
         },
       },
     };
+  },
+  logToConsole(isOn: boolean): void {
+    device.record({ type: 'marketing-console-log', isOn });
+  },
+  addTokenListener(onToken: Handler, onNotification: Handler): void {
+    device.record({ type: 'push-listener-add', kind: 'tokenRegistration' });
+    marketingFake().listeners.tokenRegistration.push({ onToken, onNotification });
+  },
+  addRegistrationErrorListener(onError: Handler): void {
+    device.record({ type: 'push-listener-add', kind: 'registrationError' });
+    marketingFake().listeners.registrationError.push(onError);
+  },
+  addCarouselListener(onClick: Handler): void {
+    device.record({ type: 'push-listener-add', kind: 'carouselItemClicked' });
+    marketingFake().listeners.carouselItemClicked.push(onClick);
+  },
+  removeListener(kind: PushListenerKind): void {
+    device.record({ type: 'push-listener-remove', kind });
+    marketingFake().listeners[kind].pop();
+  },
+  requestPushPermission(): Promise<boolean> {
+    device.record({ type: 'push-permission-request' });
+    return Promise.resolve(true);
+  },
+  setUserProperty(push: MarketingPushClient, key: string, value: string): Promise<void> {
+    device.record({ type: 'push-user-property', key, value });
+    return pushStep(key);
+  },
+  subscribe(push: MarketingPushClient, token: string): Promise<void> {
+    device.record({ type: 'push-subscribe', alias: push.alias, token });
+    return pushStep('subscribe');
+  },
+  registerToken(_events: MarketingEventClient, token: string): void {
+    if (marketingFake().failing.has('registerToken')) {
+      throw new Error('registerToken failed');
+    }
+    device.record({ type: 'push-register-token', token });
   },
 };

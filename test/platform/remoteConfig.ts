@@ -1,0 +1,27 @@
+// The fake remote configuration: a read sees what the last successful fetch activated,
+// else the in-app default, else empty text, as Firebase's does.
+import { device } from '../device';
+import { after, remoteConfigFake } from '../serviceControls';
+import type { RemoteConfigModule } from '../../src/platform/types';
+
+export const remoteConfig: RemoteConfigModule = {
+  async setDefaults(defaults: Record<string, string>): Promise<void> {
+    device.record({ type: 'remote-config-defaults', defaults: { ...defaults } });
+    remoteConfigFake().defaults = { ...defaults };
+  },
+  fetchAndActivate(): Promise<void> {
+    device.record({ type: 'remote-config-fetch' });
+    const fake = remoteConfigFake();
+    return after(fake.fetchDelayMs, () => {
+      if (fake.fetchFailure) {
+        throw fake.fetchFailure;
+      }
+      fake.activated = { ...fake.remote };
+    });
+  },
+  getString(key: string): string {
+    device.record({ type: 'remote-config-read', key });
+    const { activated, defaults } = remoteConfigFake();
+    return activated[key] ?? defaults[key] ?? '';
+  },
+};
