@@ -51,7 +51,16 @@ const withoutFlowRules = config =>
 
 module.exports = [
   ...reactNative.map(withoutFlowRules),
-  { ignores: ['node_modules/**', 'coverage/**', 'dist/**', 'android/**', 'ios/**'] },
+  {
+    ignores: [
+      'node_modules/**',
+      'coverage/**',
+      'dist/**',
+      'preview/dist/**',
+      'android/**',
+      'ios/**',
+    ],
+  },
   {
     files: ['src/**/*.{js,jsx,ts,tsx}', 'index.js'],
     ignores: ['src/platform/**'],
@@ -93,7 +102,12 @@ module.exports = [
     },
   },
   {
-    files: ['scripts/**', '*.config.js', '.prettierrc.js', 'babel.config.js'],
+    files: ['scripts/**', 'preview/*.mjs', '*.config.js', '.prettierrc.js', 'babel.config.js'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // Pages of the demo site and the bootstrap that runs in them: plain browser scripts.
+    files: ['preview/site/**/*.js', 'preview/bootstrap.js', 'preview/app/**'],
+    languageOptions: { globals: { ...globals.browser } },
   },
 ];

@@ -1,0 +1,22 @@
+// One route needs no navigator in the browser: the screen is drawn directly, with a
+// route handle that records what the app asks of it.
+import { useState, type ReactNode } from 'react';
+import { browserDevice } from './web/browserDevice';
+import type { ScreenNavigation } from './types';
+
+export type SingleScreenStackProps = {
+  routeName: string;
+  renderScreen: (navigation: ScreenNavigation) => ReactNode;
+};
+
+export function SingleScreenStack({ routeName, renderScreen }: SingleScreenStackProps) {
+  const [navigation] = useState<ScreenNavigation>(() => ({
+    navigate(route: string) {
+      browserDevice.record({ kind: 'navigate', route, from: routeName });
+    },
+    setOptions(options: { title?: string }) {
+      browserDevice.record({ kind: 'screenOptions', options });
+    },
+  }));
+  return <>{renderScreen(navigation)}</>;
+}

@@ -1,0 +1,12 @@
+import { browserDevice } from './web/browserDevice';
+
+export const appConsole = {
+  log(message: string): void {
+    browserDevice.record({ kind: 'log', level: 'log', message });
+    console.log(message);
+  },
+  warn(message: string, details?: unknown): void {
+    browserDevice.record({ kind: 'log', level: 'warn', message, details });
+    console.warn(message, details);
+  },
+};

@@ -1,0 +1,8 @@
+import { browserDevice } from './web/browserDevice';
+import type { AppStateName, Subscription } from './types';
+
+export const appState = {
+  subscribe(listener: (state: AppStateName) => void): Subscription {
+    return { remove: browserDevice.appState.add(listener) };
+  },
+};

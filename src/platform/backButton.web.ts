@@ -1,0 +1,12 @@
+// The preview's back button asks the handlers newest first, as Android does.
+import { browserDevice } from './web/browserDevice';
+import type { Subscription } from './types';
+
+export const backButton = {
+  addHandler(handler: () => boolean): Subscription {
+    return { remove: browserDevice.backButton.add(handler as () => void) };
+  },
+  exitApp(): void {
+    browserDevice.record({ kind: 'quit' });
+  },
+};

@@ -1,0 +1,20 @@
+// Connectivity as the panel sets it; like the native monitor, a new subscriber hears
+// the current state once, soon after subscribing.
+import { browserDevice } from './web/browserDevice';
+import type { ConnectivityReport } from './types';
+
+export const connectivity = {
+  subscribe(listener: (report: ConnectivityReport) => void): () => void {
+    let isSubscribed = true;
+    const remove = browserDevice.connectivity.add(isConnected => listener({ isConnected }));
+    void Promise.resolve().then(() => {
+      if (isSubscribed) {
+        listener({ isConnected: browserDevice.isConnected });
+      }
+    });
+    return () => {
+      isSubscribed = false;
+      remove();
+    };
+  },
+};

@@ -1,0 +1,8 @@
+// The browser has no in-app log overlay; the request is recorded only.
+import { browserDevice } from './web/browserDevice';
+
+export const devLogOverlay = {
+  ignoreAllLogs(): void {
+    browserDevice.record({ kind: 'ignoreLogs' });
+  },
+};

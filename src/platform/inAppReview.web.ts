@@ -1,0 +1,8 @@
+import { browserDevice } from './web/browserDevice';
+
+export const inAppReview = {
+  request(): Promise<void> {
+    browserDevice.record({ kind: 'review' });
+    return Promise.resolve();
+  },
+};

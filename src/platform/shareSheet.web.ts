@@ -1,0 +1,9 @@
+import { browserDevice } from './web/browserDevice';
+import type { ShareRequest } from './types';
+
+export const shareSheet = {
+  share(request: ShareRequest): Promise<void> {
+    browserDevice.record({ kind: 'share', ...request });
+    return Promise.resolve();
+  },
+};

@@ -1,0 +1,8 @@
+// The preview's phone frame shows a splash until the app hides it.
+import { browserDevice } from './web/browserDevice';
+
+export const splash = {
+  hide(): void {
+    browserDevice.record({ kind: 'splash', fade: true });
+  },
+};

@@ -1,0 +1,26 @@
+// The preview draws the phone's status bar itself; style and colour are recorded and
+// the colour is painted by the app as on Android.
+import { browserDevice } from './web/browserDevice';
+
+type ColorListener = (color: string | undefined) => void;
+const listeners = new Set<ColorListener>();
+
+export const statusBar = {
+  setDarkContent(): void {
+    browserDevice.record({ kind: 'statusBar', style: 'dark-content' });
+  },
+  setBackgroundColor(color: string): void {
+    browserDevice.record({ kind: 'statusBar', color });
+    browserDevice.backgroundColor = color;
+    listeners.forEach(listener => listener(color));
+  },
+  backgroundColor(): string | undefined {
+    return browserDevice.backgroundColor;
+  },
+  subscribeBackgroundColor(listener: ColorListener): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+};
