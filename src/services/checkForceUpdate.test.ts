@@ -1,0 +1,206 @@
+import { device } from '@test/device';
+import { fakeState } from '@test/fakeState';
+import { launch, mainWebView, platform, webViews } from '@test/launch';
+import { dialogControls, remoteConfigFake, setForceUpdateValue } from '@test/serviceControls';
+import { checkForceUpdate } from './checkForceUpdate';
+
+const STORE = 'https://store.example/dorvu';
+
+/** A record that forces an update of the running version "1.25.0". */
+const RECORD = {
+  required: true,
+  version: '1.26.0',
+  store_url: STORE,
+  messageBox: { title: 'Yeni sürüm', description: 'Lütfen güncelleyin.', btnText: 'Mağazaya git' },
+};
+
+const recordWith = (patch: Record<string, unknown>) => JSON.stringify({ ...RECORD, ...patch });
+
+/** App's callback, recorded on the timeline so its order against the dialog shows. */
+const gate = () => () => device.record({ type: 'not-ready' });
+
+const THE_DIALOG = {
+  type: 'dialog',
+  title: 'Yeni sürüm',
+  message: 'Lütfen güncelleyin.',
+  buttons: ['Mağazaya git'],
+  cancelable: false,
+};
+
+describe('one check', () => {
+  it.each([
+    ['"disabled"', 'disabled'],
+    ['a key the remote side does not define', undefined],
+    ['required false', recordWith({ required: false })],
+    ['required null', recordWith({ required: null })],
+    ['required 0', recordWith({ required: 0 })],
+    ['required as empty text', recordWith({ required: '' })],
+    ['required absent', recordWith({ required: undefined })],
+    ['the running version', recordWith({ version: '1.25.0' })],
+    ['JSON that is a number', '42'],
+    ['JSON that is a text', '"update"'],
+    ['JSON true', 'true'],
+    ['JSON null', 'null'],
+    ['JSON that is a list', '[{"required":true}]'],
+    ['a positive record without messageBox', recordWith({ messageBox: undefined })],
+    ['a positive record whose messageBox is a text', recordWith({ messageBox: 'Güncelleyin' })],
+  ])('forces nothing and records nothing for %s', async (_case, value) => {
+    setForceUpdateValue(value);
+    await checkForceUpdate(gate());
+    expect(device.effects('dialog', 'not-ready', 'crash-report')).toEqual([]);
+  });
+
+  it.each([
+    ['an older version', recordWith({ version: '1.24.9' })],
+    ['a version written differently', recordWith({ version: '1.25' })],
+    ['the version as a number', recordWith({ version: 1.25 })],
+    ['no version', recordWith({ version: undefined })],
+    ['required as the text "false"', recordWith({ required: 'false' })],
+    ['required 1', recordWith({ required: 1 })],
+  ])('shows the dialog, then closes the gate, for %s', async (_case, value) => {
+    setForceUpdateValue(value);
+    await checkForceUpdate(gate());
+    expect(device.effects('dialog', 'not-ready', 'crash-report')).toEqual([
+      THE_DIALOG,
+      { type: 'not-ready' },
+    ]);
+  });
+
+  it.each([
+    ['absent texts', {}, { title: '', message: '', buttons: ['Güncelle'] }],
+    [
+      'texts of another kind',
+      { title: 7, description: ['x'], btnText: '' },
+      { title: '', message: '', buttons: ['Güncelle'] },
+    ],
+  ])('shows empty texts and a labelled button for %s', async (_case, messageBox, shown) => {
+    setForceUpdateValue(recordWith({ messageBox }));
+    await checkForceUpdate(gate());
+    expect(device.effects('dialog')).toEqual([{ ...THE_DIALOG, ...shown }]);
+  });
+
+  it.each([
+    ['not JSON', 'force it'],
+    ['empty text', ''],
+  ])('records a value that is %s, once, and forces nothing', async (_case, value) => {
+    setForceUpdateValue(value);
+    await checkForceUpdate(gate());
+    expect(device.effects('crash-report')).toHaveLength(1);
+    expect(device.effects('dialog', 'not-ready')).toEqual([]);
+  });
+
+  it('records a failing fetch and forces nothing, even after an earlier positive value', async () => {
+    setForceUpdateValue(JSON.stringify(RECORD));
+    await checkForceUpdate(gate());
+    await dialogControls.press('Mağazaya git');
+    device.clearTimeline();
+    remoteConfigFake().fetchFailure = new Error('network unreachable');
+    await checkForceUpdate(gate());
+    expect(device.effects('crash-report', 'dialog', 'not-ready')).toEqual([
+      { type: 'crash-report', message: 'network unreachable' },
+    ]);
+  });
+});
+
+describe('the dialog', () => {
+  beforeEach(() => setForceUpdateValue(JSON.stringify(RECORD)));
+
+  it('is shown once while it is on screen, though every positive check closes the gate', async () => {
+    const markNotReady = gate();
+    await Promise.all([checkForceUpdate(markNotReady), checkForceUpdate(markNotReady)]);
+    await checkForceUpdate(markNotReady);
+    expect(device.types('dialog', 'not-ready')).toEqual([
+      'dialog',
+      'not-ready',
+      'not-ready',
+      'not-ready',
+    ]);
+    await dialogControls.press('Mağazaya git');
+    await checkForceUpdate(markNotReady);
+    expect(device.effects('dialog')).toHaveLength(2);
+  });
+
+  it('comes back after the system closed it without a press', async () => {
+    const markNotReady = gate();
+    await checkForceUpdate(markNotReady);
+    await dialogControls.dismissAll();
+    await checkForceUpdate(markNotReady);
+    expect(dialogControls.showing()).toHaveLength(1);
+    expect(device.effects('dialog')).toHaveLength(2);
+  });
+
+  it('of one App does not keep another App from showing its own', async () => {
+    await checkForceUpdate(gate());
+    await checkForceUpdate(gate());
+    expect(dialogControls.showing()).toHaveLength(2);
+  });
+
+  it.each([
+    ['opens the store page', STORE, undefined, [STORE]],
+    ['opens nothing without a store address', undefined, undefined, []],
+    ['shrugs off a store page the system refuses', STORE, { code: 'E', message: 'no' }, [STORE]],
+  ])('%s when its button is pressed', async (_case, storeUrl, failure, opened) => {
+    setForceUpdateValue(recordWith({ store_url: storeUrl }));
+    fakeState.urls().openFailure = () => failure;
+    await checkForceUpdate(gate());
+    await dialogControls.press('Mağazaya git');
+    expect(device.effects('open-url').map(effect => effect.url)).toEqual(opened);
+    expect(dialogControls.showing()).toEqual([]);
+  });
+});
+
+describe('the gate in the running app', () => {
+  const EMPTY_VIEW = 'empty-view';
+
+  it('shows one dialog for the three start-up checks and hides the site behind the empty view', async () => {
+    setForceUpdateValue(JSON.stringify(RECORD));
+    const app = await launch();
+    expect(device.effects('remote-config-fetch')).toHaveLength(3);
+    expect(device.effects('dialog')).toEqual([THE_DIALOG]);
+    expect(app.screen.getByTestId(EMPTY_VIEW)).toBeTruthy();
+    expect(webViews().some(view => view.isMounted)).toBe(false);
+  });
+
+  it('after the store and back, shows the site until the check ends, then the dialog again', async () => {
+    setForceUpdateValue(JSON.stringify(RECORD));
+    const app = await launch();
+    await dialogControls.press('Mağazaya git');
+    expect(device.effects('open-url')).toEqual([{ type: 'open-url', url: STORE }]);
+    remoteConfigFake().fetchDelayMs = 1000;
+    device.clearTimeline();
+
+    await platform.changeAppState('background');
+    expect(mainWebView().props.source?.uri).toBe('https://app.dorvu.com');
+    expect(device.effects('dialog')).toEqual([]);
+    await device.advance(1000);
+    expect(device.effects('dialog')).toEqual([THE_DIALOG]);
+    expect(app.screen.getByTestId(EMPTY_VIEW)).toBeTruthy();
+
+    // Back in the foreground the dialog is still up: the new check does not stack another.
+    await platform.changeAppState('active');
+    await device.advance(1000);
+    expect(device.effects('dialog')).toHaveLength(1);
+    expect(dialogControls.showing()).toHaveLength(1);
+    expect(app.screen.getByTestId(EMPTY_VIEW)).toBeTruthy();
+  });
+
+  it('lets an updated app through: the record names the running version', async () => {
+    setForceUpdateValue(recordWith({ version: '1.25.0' }));
+    await launch();
+    await platform.changeAppState('active');
+    expect(device.effects('dialog')).toEqual([]);
+    expect(mainWebView().isMounted).toBe(true);
+  });
+
+  it.each([
+    ['a value that is not JSON', () => setForceUpdateValue('{broken')],
+    ['no network', () => (remoteConfigFake().fetchFailure = new Error('offline'))],
+  ])('with %s, records each check and keeps the site usable', async (_case, setUp) => {
+    setUp();
+    await launch();
+    expect(device.effects('crash-report')).toHaveLength(2);
+    await platform.changeAppState('background');
+    expect(device.effects('crash-report')).toHaveLength(3);
+    expect(mainWebView().isMounted).toBe(true);
+  });
+});

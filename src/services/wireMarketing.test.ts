@@ -1,0 +1,297 @@
+import { device } from '@test/device';
+import { launch, mainWebView, pageRequests } from '@test/launch';
+import type { OS } from '@test/loadFresh';
+import { marketingFake, pushControls } from '@test/serviceControls';
+
+const SITE = 'https://www.dorvu.com';
+const ROOT = 'https://app.dorvu.com';
+
+/** What a token delivery does, in order. */
+const REGISTRATION = [
+  'push-user-property',
+  'push-subscribe',
+  'push-register-token',
+  'attribution-push-token',
+];
+const registration = () => device.effects(...REGISTRATION);
+
+const WIRING = [
+  'marketing-console-log',
+  'push-listener-add',
+  'push-listener-remove',
+  'push-permission-request',
+  'attribution-start',
+  'attribution-stop',
+];
+const wiring = () =>
+  device
+    .effects(...WIRING)
+    .map(effect => (effect.kind ? `${effect.type} ${effect.kind}` : effect.type));
+
+const properties = (email: string, keyID: string) =>
+  [
+    ['email', email],
+    ['keyID', keyID],
+    ['pushPermit', 'Y'],
+    ['gsmPermit', 'N'],
+    ['emailPermit', 'Y'],
+  ].map(([key, value]) => ({ type: 'push-user-property', key, value }));
+
+const registered = (token: string, email = '', keyID = '') => [
+  ...properties(email, keyID),
+  { type: 'push-subscribe', alias: 'dorvumobilezelvano_android', token },
+  { type: 'push-register-token', token },
+  { type: 'attribution-push-token', token },
+];
+
+/** Reports the user from the page, as the site does after a sign-in. */
+const reportUser = (userEmail: string, relatedUserId: string) =>
+  mainWebView().postMessage(
+    JSON.stringify({ type: 'userInfo', userEmail, relatedUserId }),
+    `${SITE}/hesabim`,
+  );
+
+/** The addresses the main browser view was asked to load after start-up. */
+async function loadedAfterStart(): Promise<string[]> {
+  await device.advance(0);
+  return pageRequests('main').slice(1);
+}
+
+describe('the wiring', () => {
+  it.each([
+    [
+      'android',
+      [
+        'marketing-console-log',
+        'push-listener-add tokenRegistration',
+        'push-listener-add registrationError',
+        'push-listener-add carouselItemClicked',
+        'push-permission-request',
+        'attribution-start',
+      ],
+    ],
+    [
+      'ios',
+      [
+        'marketing-console-log',
+        'push-listener-add tokenRegistration',
+        'push-listener-add registrationError',
+        'push-permission-request',
+        'attribution-start',
+      ],
+    ],
+  ] as [OS, string[]][])(
+    'on %s logs, listens, asks for push and starts attribution',
+    async (os, steps) => {
+      await launch({ os });
+      expect(wiring()).toEqual(steps);
+      expect(device.effects('marketing-console-log', 'attribution-start')).toEqual([
+        { type: 'marketing-console-log', isOn: true },
+        { type: 'attribution-start', appToken: 'p3kw8nmf5rqa', environment: 'production' },
+      ]);
+    },
+  );
+
+  it('is replaced when the page names a user, and the next token carries that user', async () => {
+    await launch();
+    await pushControls.deliverToken('tok-1');
+    expect(registration()).toEqual(registered('tok-1'));
+    device.clearTimeline();
+
+    await reportUser('ayse@example.com', 'U1');
+    expect(wiring()).toEqual([
+      'push-listener-remove tokenRegistration',
+      'push-listener-remove registrationError',
+      'push-listener-remove carouselItemClicked',
+      'attribution-stop',
+      'marketing-console-log',
+      'push-listener-add tokenRegistration',
+      'push-listener-add registrationError',
+      'push-listener-add carouselItemClicked',
+      'push-permission-request',
+      'attribution-start',
+    ]);
+    expect(pushControls.listenerCounts()).toEqual({
+      tokenRegistration: 1,
+      registrationError: 1,
+      carouselItemClicked: 1,
+    });
+
+    await pushControls.deliverToken('tok-1');
+    expect(registration()).toEqual(registered('tok-1', 'ayse@example.com', 'U1'));
+  });
+
+  it('leaves no listener behind when App is removed, however often it comes and goes', async () => {
+    for (const os of ['android', 'ios', 'android'] as const) {
+      const app = await launch({ os });
+      await reportUser('ayse@example.com', 'U1');
+      await app.unmount();
+      expect(pushControls.listenerCounts()).toEqual({
+        tokenRegistration: 0,
+        registrationError: 0,
+        carouselItemClicked: 0,
+      });
+      expect(device.types('attribution-start', 'attribution-stop').slice(-2)).toEqual([
+        'attribution-start',
+        'attribution-stop',
+      ]);
+    }
+  });
+});
+
+describe('a token delivery', () => {
+  it('sets the five properties one after the other, then subscribes, registers and tells attribution', async () => {
+    await launch();
+    marketingFake().stepDelayMs = 10;
+    await pushControls.deliverToken('tok-1');
+    const steps: number[] = [];
+    for (let i = 0; i < 7; i += 1) {
+      steps.push(registration().length);
+      await device.advance(10);
+    }
+    // One property per step, the subscription after the last, then the two quick calls.
+    expect(steps).toEqual([1, 2, 3, 4, 5, 6, 8]);
+    expect(registration()).toEqual(registered('tok-1'));
+  });
+
+  it.each([
+    ['setting a property', 'pushPermit', registered('t').slice(0, 3)],
+    ['the subscription', 'subscribe', registered('t').slice(0, 6)],
+    ['the token registration', 'registerToken', registered('t').slice(0, 6)],
+  ])('stops at a failure of %s', async (_case, failing, done) => {
+    await launch();
+    marketingFake().failing.add(failing);
+    await pushControls.deliverToken('t');
+    expect(registration()).toEqual(done);
+  });
+
+  it('runs in full again at the next delivery', async () => {
+    await launch();
+    marketingFake().failing.add('subscribe');
+    await pushControls.deliverToken('t');
+    marketingFake().failing.clear();
+    device.clearTimeline();
+    await pushControls.deliverToken('t');
+    expect(registration()).toEqual(registered('t'));
+  });
+});
+
+describe('an opened notification', () => {
+  it.each([
+    [
+      'its elements address over its own',
+      { elements: { url: `${ROOT}/a` }, url: `${ROOT}/b` },
+      [`${ROOT}/a`],
+    ],
+    [
+      'its own address when the elements name none',
+      { elements: { title: 'x' }, url: `${ROOT}/b` },
+      [`${ROOT}/b`],
+    ],
+    ['its own address when elements is null', { elements: null, url: `${ROOT}/b` }, [`${ROOT}/b`]],
+    [
+      'its own address when elements is a text',
+      { elements: 'carousel', url: `${ROOT}/b` },
+      [`${ROOT}/b`],
+    ],
+    ['its own address when elements is a number', { elements: 3, url: `${ROOT}/b` }, [`${ROOT}/b`]],
+    ['nothing for empty addresses', { elements: { url: '' }, url: '' }, []],
+    ['nothing for addresses that are no text', { elements: { url: 7 }, url: { href: ROOT } }, []],
+    ['nothing for a payload without addresses', { title: 'İndirim' }, []],
+    ['nothing for a payload that is no object', 'payload', []],
+  ])('opens %s', async (_case, payload, loaded) => {
+    await launch();
+    await pushControls.openNotification(payload);
+    expect(await loadedAfterStart()).toEqual(loaded);
+  });
+
+  it('opens an address once when two notifications carry it', async () => {
+    await launch();
+    await pushControls.openNotification({ url: `${ROOT}/kampanya` });
+    await pushControls.openNotification({ url: `${ROOT}/kampanya` });
+    expect(await loadedAfterStart()).toEqual([`${ROOT}/kampanya`]);
+  });
+
+  it.each([
+    ['ios', 1],
+    ['android', 0],
+  ] as [OS, number][])('on %s clears the badge %d times, address or not', async (os, clears) => {
+    await launch({ os });
+    await pushControls.openNotification({});
+    expect(device.effects('badge')).toHaveLength(clears);
+  });
+});
+
+describe('the campaign event', () => {
+  const campaignEvents = () => device.effects('marketing-event');
+
+  it.each([
+    [
+      'all three campaign fields, in their order',
+      { utm_source: 's', utm_medium: 'm', utm_campaign: 'c', other: 'x' },
+      { utm_campaign: 'c', utm_medium: 'm', utm_source: 's' },
+    ],
+    [
+      'only utm_source, the others without a value',
+      { utm_source: 'push' },
+      { utm_campaign: undefined, utm_medium: undefined, utm_source: 'push' },
+    ],
+    [
+      'fields that are no text without a value',
+      { utm_campaign: 'c', utm_medium: 5, utm_source: null },
+      { utm_campaign: 'c', utm_medium: undefined, utm_source: undefined },
+    ],
+  ])('sends %s on Android', async (_case, params, fields) => {
+    await launch();
+    await pushControls.openNotification({ params });
+    expect(campaignEvents()).toEqual([{ type: 'marketing-event', name: 'OM_evt.gif', fields }]);
+    expect(Object.keys(campaignEvents()[0]!.fields as object)).toEqual([
+      'utm_campaign',
+      'utm_medium',
+      'utm_source',
+    ]);
+  });
+
+  it.each([
+    ['no params', {}],
+    ['params that are a text', { params: 'utm_source=push' }],
+    ['params without campaign fields', { params: { emPushSp: '1' } }],
+    ['empty campaign fields', { params: { utm_source: '', utm_campaign: '' } }],
+  ])('is not sent for %s', async (_case, payload) => {
+    await launch();
+    await pushControls.openNotification(payload);
+    expect(campaignEvents()).toEqual([]);
+  });
+
+  it('is never sent by the app on iOS', async () => {
+    await launch({ os: 'ios' });
+    await pushControls.openNotification({ params: { utm_source: 's' }, utm_source: 's' });
+    expect(campaignEvents()).toEqual([]);
+  });
+
+  it('is sent without an address, and its failure does not lose the address', async () => {
+    await launch();
+    await pushControls.openNotification({ params: { utm_campaign: 'c' } });
+    expect(campaignEvents()).toHaveLength(1);
+    marketingFake().failing.add('customEvent');
+    await pushControls.openNotification({ url: `${ROOT}/a`, params: { utm_campaign: 'c' } });
+    expect(await loadedAfterStart()).toEqual([`${ROOT}/a`]);
+  });
+});
+
+describe('a carousel item click', () => {
+  it.each([
+    ['its address', { carouselItemClickedUrl: `${ROOT}/urun/3` }, [`${ROOT}/urun/3`]],
+    ['nothing for an empty address', { carouselItemClickedUrl: '' }, []],
+    ['nothing for a click without an address', null, []],
+  ])('opens %s on Android', async (_case, click, loaded) => {
+    await launch();
+    await pushControls.clickCarouselItem(click);
+    expect(await loadedAfterStart()).toEqual(loaded);
+  });
+
+  it('is not listened for on iOS', async () => {
+    await launch({ os: 'ios' });
+    expect(pushControls.listenerCounts().carouselItemClicked).toBe(0);
+  });
+});
