@@ -78,8 +78,8 @@ export async function createPreviewServer({ port, domain, distDir, siteDir, merc
 
   const bootstrapFor = (replaceUrl, headers) =>
     `<script>${bootstrapSource
-      .replace('__REPLACE_URL__', scriptText(replaceUrl))
-      .replace('__REQUEST_HEADERS__', scriptText(headers))}</script>`;
+      .replace('= __REPLACE_URL__;', () => `= ${scriptText(replaceUrl)};`)
+      .replace('= __REQUEST_HEADERS__;', () => `= ${scriptText(headers)};`)}</script>`;
 
   async function sendPage(response, file, status, replaceUrl, headers) {
     const html = await readFile(file, 'utf8');
