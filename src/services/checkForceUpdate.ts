@@ -7,7 +7,7 @@ import { dialogs } from '@/platform/dialogs';
 import { urlOpener } from '@/platform/urlOpener';
 import { fetchForceUpdateConfig, type ForceUpdateConfig } from '@/services/fetchForceUpdateConfig';
 
-/** The button's label when the record gives none: an unlabelled button may not show at all. */
+/** The label when the record gives none: iOS would show an empty button, Android an English one. */
 const DEFAULT_BUTTON_TEXT = 'Güncelle';
 
 type MandatoryUpdate = { title: string; message: string; buttonText: string; storeUrl: string };
