@@ -1,17 +1,19 @@
 // The app's own native module that asks the store for its in-app review prompt.
-import { TurboModuleRegistry, type TurboModule } from 'react-native';
-
-interface InAppReviewSpec extends TurboModule {
-  requestAppReview(): Promise<unknown>;
-}
+import NativeInAppReviewModule from './NativeInAppReviewModule';
 
 export const inAppReview = {
-  /** Settles when the store has answered; whether a prompt showed is the store's choice. */
+  /**
+   * Settles when the store has answered; whether a prompt showed is the store's choice.
+   * Never throws: a missing module or a failing call becomes a rejection.
+   */
   request(): Promise<void> {
-    const module = TurboModuleRegistry.get<InAppReviewSpec>('InAppReviewModule');
-    if (!module) {
+    if (!NativeInAppReviewModule) {
       return Promise.reject(new Error('InAppReviewModule is not linked'));
     }
-    return module.requestAppReview().then(() => undefined);
+    try {
+      return NativeInAppReviewModule.requestAppReview();
+    } catch (error) {
+      return Promise.reject(error);
+    }
   },
 };
