@@ -11,6 +11,7 @@ const BUILD_SETTINGS = [
 
 module.exports = api => {
   const isTest = api.env('test');
+  const isRelease = api.env('production');
   return {
     presets: ['module:@react-native/babel-preset'],
     plugins: [
@@ -19,5 +20,15 @@ module.exports = api => {
       ...(isTest ? [] : [['module-resolver', { alias: { '@': './src' } }]]),
       ...(isTest ? [] : [['transform-inline-environment-variables', { include: BUILD_SETTINGS }]]),
     ],
+    overrides: isRelease
+      ? [
+          {
+            // The marketing SDK writes every request it sends, push token and the user's
+            // e-mail included, to the device log; release builds keep them out of it.
+            test: /node_modules[\\/]react-native-related-digital[\\/]/,
+            plugins: ['transform-remove-console'],
+          },
+        ]
+      : [],
   };
 };

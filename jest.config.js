@@ -15,6 +15,8 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native(-[^/]+)?|@react-native(-[^/]+)?|@react-navigation)/)',
   ],
+  // The first launch in a file loads React Native afresh; on a cold cache that takes a while.
+  testTimeout: 30000,
   clearMocks: true,
   restoreMocks: true,
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
