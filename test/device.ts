@@ -6,7 +6,8 @@
 // registry (one per platform and build); the fakes loaded there must still talk to
 // the same device as the test that drives them.
 
-export type Effect = { type: string } & Record<string, unknown>;
+/** One effect, as the preview's timeline records it too: a `kind` and its fields. */
+export type Effect = { kind: string } & Record<string, unknown>;
 
 type Listener<T> = (value: T) => void;
 
@@ -58,15 +59,43 @@ export class Device {
     this.timeline.push(effect);
   }
 
-  /** The effects of the given types, in timeline order. */
-  effects(...types: string[]): Effect[] {
-    return this.timeline.filter(effect => types.includes(effect.type));
+  /** The effects of the given kinds, in timeline order. */
+  effects(...kinds: string[]): Effect[] {
+    return this.timeline.filter(effect => kinds.includes(effect.kind));
   }
 
-  /** The type names of the timeline, for asserting on order. */
+  /** The effects of one kind whose fields include the given ones. */
+  where(kind: string, fields: Record<string, unknown>): Effect[] {
+    return this.effects(kind).filter(effect =>
+      Object.entries(fields).every(([name, value]) => Object.is(effect[name], value)),
+    );
+  }
+
+  /** The effects of one kind that carry the given field. */
+  withField(kind: string, field: string): Effect[] {
+    return this.effects(kind).filter(effect => field in effect);
+  }
+
+  /** An effect's short name: its kind with its action, listener or permission name. */
+  label(effect: Effect): string {
+    const permission = effect.kind === 'permission' ? effect.name : undefined;
+    return [effect.kind, effect.action, effect.listener, permission]
+      .filter(part => typeof part === 'string')
+      .join(' ');
+  }
+
+  /** The effects whose label is one of the given ones, or begins with one and a space. */
+  labelled(...labels: string[]): Effect[] {
+    return this.timeline.filter(effect => {
+      const label = this.label(effect);
+      return labels.some(wanted => label === wanted || label.startsWith(`${wanted} `));
+    });
+  }
+
+  /** The kinds of the timeline, for asserting on order. */
   types(...only: string[]): string[] {
     const effects = only.length > 0 ? this.effects(...only) : this.timeline;
-    return effects.map(effect => effect.type);
+    return effects.map(effect => effect.kind);
   }
 
   clearTimeline(): void {

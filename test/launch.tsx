@@ -40,7 +40,7 @@ function recordServiceCalls(fresh: Fresh): void {
     const module = fresh.load<Record<string, (...args: unknown[]) => unknown>>(id);
     const original = module[name]!;
     jest.spyOn(module, name).mockImplementation((...args: unknown[]) => {
-      device.record({ type: 'service', name });
+      device.record({ kind: 'service', name });
       return original(...args);
     });
   }
@@ -51,14 +51,14 @@ function recordServiceCalls(fresh: Fresh): void {
   jest.spyOn(marketing, 'wireMarketing').mockImplementation(context => {
     device.state.set('marketingContext', context);
     device.record({
-      type: 'service',
+      kind: 'service',
       name: 'wireMarketing',
       userEmail: context.userEmail,
       userId: context.userId,
     });
     const cleanUp = wire(context);
     return () => {
-      device.record({ type: 'service', name: 'unwireMarketing' });
+      device.record({ kind: 'service', name: 'unwireMarketing' });
       cleanUp();
     };
   });
@@ -94,7 +94,7 @@ function controlOf(view: FakeWebView): WebViewControl {
       const asked = typeof request === 'string' ? { url: request, isTopFrame: true } : request;
       let allowed = false;
       allowed = view.props.onShouldStartLoadWithRequest(asked);
-      device.record({ type: 'veto', view: view.id, url: asked.url, allowed });
+      device.record({ kind: 'veto', view: view.id, url: asked.url, allowed });
       return allowed;
     },
     loadStart: url => fire(() => view.props.onLoadStart?.({ nativeEvent: { url } })),
@@ -167,7 +167,7 @@ export function jumpWebView(): WebViewControl {
 export function pageRequests(kind: 'main' | 'jump'): string[] {
   const views = fakeState.webViews().all;
   return device
-    .effects('page-request')
+    .effects('request')
     .filter(effect => {
       const view = views.find(candidate => candidate.id === effect.view);
       return view !== undefined && isHidden(view) === (kind === 'jump');
@@ -190,7 +190,7 @@ export const platform = {
       consumed = handlers.some(handler => (handler as unknown as () => boolean)() === true);
     });
     if (!consumed) {
-      device.record({ type: 'back-default' });
+      device.record({ kind: 'quit', by: 'system' });
     }
     return consumed;
   },

@@ -124,7 +124,7 @@ export const dialogControls = {
       throw new Error(`no dialog on screen has a "${text}" button`);
     }
     showing.splice(index, 1);
-    device.record({ type: 'dialog-press', text });
+    device.record({ kind: 'dialogPress', text });
     await device.act(() => dialog.buttons.find(button => button.text === text)!.onPress());
     await device.settle();
   },

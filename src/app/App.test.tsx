@@ -24,13 +24,13 @@ describe('start-up', () => {
     'on %s silences the log overlay, darkens the status bar, registers, then runs the steps',
     async (os, steps) => {
       await launch({ os });
-      expect(device.types('ignore-all-logs', 'status-bar-style', 'register-root')).toEqual([
-        'ignore-all-logs',
-        'status-bar-style',
-        'register-root',
+      expect(device.types('ignoreLogs', 'statusBar', 'registerRoot')).toEqual([
+        'ignoreLogs',
+        'statusBar',
+        'registerRoot',
       ]);
-      expect(device.effects('register-root')).toEqual([
-        { type: 'register-root', name: 'dorvumobilezelvano' },
+      expect(device.effects('registerRoot')).toEqual([
+        { kind: 'registerRoot', name: 'dorvumobilezelvano' },
       ]);
       expect(services()).toEqual(steps);
     },
@@ -44,9 +44,9 @@ describe('start-up', () => {
     async (os, delay) => {
       await launch({ os });
       await device.advance(delay - 1);
-      expect(device.effects('splash-hide')).toEqual([]);
+      expect(device.effects('splash')).toEqual([]);
       await device.advance(1);
-      expect(device.effects('splash-hide')).toEqual([{ type: 'splash-hide', fade: true }]);
+      expect(device.effects('splash')).toEqual([{ kind: 'splash', fade: true }]);
     },
   );
 
@@ -70,18 +70,18 @@ describe('start-up', () => {
       await launch({ os });
       await platform.changeAppState(state);
       expect(device.effects('badge')).toEqual(
-        Array(clears).fill({ type: 'badge', badgeNumber: 0 }),
+        Array(clears).fill({ kind: 'badge', badgeNumber: 0 }),
       );
     },
   );
 
   it('gives the launch property referer to the page requests, and empty text when absent', async () => {
     await launch({ props: { referer: 'https://partner.example/' } });
-    expect(device.effects('page-request')).toMatchObject([
+    expect(device.effects('request')).toMatchObject([
       { headers: { referer: 'https://partner.example/' } },
     ]);
     await launch({ props: {} });
-    expect(device.effects('page-request')[1]).toMatchObject({ headers: { referer: '' } });
+    expect(device.effects('request')[1]).toMatchObject({ headers: { referer: '' } });
   });
 });
 
@@ -96,7 +96,7 @@ describe('the connectivity gate', () => {
     expect(app.screen.queryByText(NO_INTERNET)).toBeNull();
     expect(mainWebView().id).toBe(2);
     await device.advance(0);
-    expect(device.effects('page-request').map(effect => [effect.view, effect.url])).toEqual([
+    expect(device.effects('request').map(effect => [effect.view, effect.url])).toEqual([
       [2, 'https://app.dorvu.com'],
     ]);
   });
@@ -111,7 +111,7 @@ describe('the connectivity gate', () => {
     const android = await launch({ isConnected: false });
     // Android's button draws its title in capitals.
     await android.fresh.rntl.fireEvent.press(android.screen.getByRole('button', { name: 'TAMAM' }));
-    expect(device.effects('exit-app')).toHaveLength(1);
+    expect(device.effects('quit')).toHaveLength(1);
     const ios = await launch({ os: 'ios', isConnected: false });
     expect(ios.screen.queryByRole('button')).toBeNull();
   });
@@ -124,7 +124,7 @@ describe('the readiness gate', () => {
   function answerChecks(app: Awaited<ReturnType<typeof launch>>, isUpdateMandatory: boolean) {
     const gate = app.fresh.load<Gate>('@/services/checkForceUpdate');
     jest.mocked(gate.checkForceUpdate).mockImplementation(async markNotReady => {
-      device.record({ type: 'service', name: 'checkForceUpdate' });
+      device.record({ kind: 'service', name: 'checkForceUpdate' });
       if (isUpdateMandatory) {
         markNotReady();
       }
@@ -172,7 +172,7 @@ describe('a notification address', () => {
     await launch();
     await setLink('https://app.dorvu.com/kampanya');
     await setLink('https://app.dorvu.com/kampanya');
-    expect(device.effects('page-request').map(effect => effect.url)).toEqual([
+    expect(device.effects('request').map(effect => effect.url)).toEqual([
       'https://app.dorvu.com',
       'https://app.dorvu.com/kampanya',
     ]);
@@ -182,17 +182,17 @@ describe('a notification address', () => {
     await launch();
     await mainWebView().navigate('https://app.dorvu.com/urun/1');
     await setLink('https://app.dorvu.com');
-    expect(device.effects('page-request')).toHaveLength(1);
+    expect(device.effects('request')).toHaveLength(1);
   });
 
   it('without the build setting, starts at the plain-http fallback root and follows notifications', async () => {
     await launch({ build: {} });
     await setLink('http://app.dorvu.com/kampanya');
-    expect(device.effects('page-request').map(effect => effect.url)).toEqual([
+    expect(device.effects('request').map(effect => effect.url)).toEqual([
       'http://app.dorvu.com',
       'http://app.dorvu.com/kampanya',
     ]);
-    expect(device.effects('open-url')).toEqual([]);
+    expect(device.effects('open')).toEqual([]);
   });
 
   it('is not loaded by a fresh Home screen that finds it, only by later changes', async () => {
@@ -210,13 +210,13 @@ describe('removal', () => {
     const app = await launch();
     await app.unmount();
     expect(device.effects('service').slice(-1)).toEqual([
-      { type: 'service', name: 'unwireMarketing' },
+      { kind: 'service', name: 'unwireMarketing' },
     ]);
     expect(fakeState.appState().size).toBe(0);
     expect(fakeState.connectivity().listeners.size).toBe(0);
     expect(fakeState.backButton().size).toBe(0);
     expect(fakeState.urls().opened.size).toBe(0);
     await device.advance(5000);
-    expect(device.effects('splash-hide', 'status-bar-color')).toEqual([]);
+    expect([...device.effects('splash'), ...device.withField('statusBar', 'color')]).toEqual([]);
   });
 });

@@ -20,7 +20,7 @@ async function mountView(props: BrowserViewModule.BrowserViewProps, options: Fre
   };
 }
 
-const handOffs = () => device.effects('open-url', 'navigate', 'dismiss');
+const handOffs = () => device.effects('open', 'navigate', 'dismiss');
 
 describe('the origin policy', () => {
   const inside = loadFresh().load<Module>('@/components/BrowserView').isInsideSite;
@@ -71,12 +71,12 @@ describe('the page request', () => {
       },
       props: { referer: 'https://partner.example/kampanya' },
     });
-    expect(device.effects('cookie-read')).toEqual([
-      { type: 'cookie-read', url: 'https://app.dorvu.com' },
+    expect(device.effects('cookieRead')).toEqual([
+      { kind: 'cookieRead', url: 'https://app.dorvu.com' },
     ]);
-    expect(device.effects('page-request')).toEqual([
+    expect(device.effects('request')).toEqual([
       {
-        type: 'page-request',
+        kind: 'request',
         view: 1,
         url: 'https://app.dorvu.com',
         headers: {
@@ -107,7 +107,7 @@ describe('the page request', () => {
   it('on iOS keeps the persistent store (the login) and skips the cache for the page itself', async () => {
     await launch({ os: 'ios' });
     expect(mainWebView().props).toMatchObject({ cacheEnabled: true, sharedCookiesEnabled: false });
-    expect(device.effects('page-request')).toMatchObject([{ cache: 'reload' }]);
+    expect(device.effects('request')).toMatchObject([{ cache: 'reload' }]);
   });
 
   it.each([
@@ -117,18 +117,18 @@ describe('the page request', () => {
   ])('goes with an empty Cookie header when the store %s', async (_, answer, wait) => {
     await launch({ cookies: answer });
     await device.advance(wait > 0 ? wait - 1 : 0);
-    expect(device.effects('page-request')).toHaveLength(wait > 0 ? 0 : 1);
+    expect(device.effects('request')).toHaveLength(wait > 0 ? 0 : 1);
     await device.advance(1);
-    expect(device.effects('page-request')).toMatchObject([{ headers: { Cookie: '' } }]);
+    expect(device.effects('request')).toMatchObject([{ headers: { Cookie: '' } }]);
   });
 
   it('asks nothing more of the web view when it redraws with the same address', async () => {
     const { rerender } = await mountView({ url: 'https://www.dorvu.com/a', referer: 'r' });
     await rerender({ url: 'https://www.dorvu.com/a', referer: 'r' });
     await device.settle();
-    expect(device.effects('page-request')).toHaveLength(1);
+    expect(device.effects('request')).toHaveLength(1);
     await rerender({ url: 'https://www.dorvu.com/b', referer: 'r' });
-    expect(device.effects('page-request').map(effect => effect.url)).toEqual([
+    expect(device.effects('request').map(effect => effect.url)).toEqual([
       'https://www.dorvu.com/a',
       'https://www.dorvu.com/b',
     ]);
@@ -139,9 +139,9 @@ describe('a refused address', () => {
   const overlayInputs = (storeLinks?: BrowserViewModule.StoreLinks) => ({
     url: 'https://app.dorvu.com/jump',
     storeLinks,
-    onDissmiss: () => device.record({ type: 'dismiss' }),
+    onDissmiss: () => device.record({ kind: 'dismiss' }),
     navigation: {
-      navigate: (route: string) => device.record({ type: 'navigate', route }),
+      navigate: (route: string) => device.record({ kind: 'navigate', route }),
       setOptions: () => {},
     },
   });
@@ -153,9 +153,9 @@ describe('a refused address', () => {
     expect(handOffs()).toEqual([]);
     await device.advance(1);
     expect(handOffs()).toEqual([
-      { type: 'dismiss' },
-      { type: 'open-url', url: 'https://merchant.example/urun/1' },
-      { type: 'navigate', route: 'Home' },
+      { kind: 'dismiss' },
+      { kind: 'open', url: 'https://merchant.example/urun/1', outcome: 'opened' },
+      { kind: 'navigate', route: 'Home' },
     ]);
   });
 
@@ -170,9 +170,9 @@ describe('a refused address', () => {
     await device.act(() => view.screen.unmount());
     await device.advance(200);
     await device.settle();
-    expect(device.effects('open-url')).toEqual([
-      { type: 'open-url', url: 'merchantapp://urun/1' },
-      { type: 'open-url', url: 'https://play.example/merchant' },
+    expect(device.effects('open')).toEqual([
+      { kind: 'open', url: 'merchantapp://urun/1', outcome: 'EUNSPECIFIED' },
+      { kind: 'open', url: 'https://play.example/merchant', outcome: 'opened' },
     ]);
   });
 
@@ -183,7 +183,7 @@ describe('a refused address', () => {
     await device.advance(50);
     view.shouldStartLoad('mailto:destek@dorvu.com');
     await device.advance(200);
-    expect(device.effects('open-url').map(effect => effect.url)).toEqual([
+    expect(device.effects('open').map(effect => effect.url)).toEqual([
       'https://a.example/',
       'mailto:destek@dorvu.com',
     ]);
@@ -203,11 +203,11 @@ describe('a refused address', () => {
     const view = await mountView({ url: 'https://www.dorvu.com/a' });
     await view.rerender({ url: 'https://evil.example/phish' });
     await device.advance(200);
-    expect(device.effects('page-request').map(effect => effect.url)).toEqual([
+    expect(device.effects('request').map(effect => effect.url)).toEqual([
       'https://www.dorvu.com/a',
     ]);
-    expect(device.effects('open-url')).toEqual([
-      { type: 'open-url', url: 'https://evil.example/phish' },
+    expect(device.effects('open')).toEqual([
+      { kind: 'open', url: 'https://evil.example/phish', outcome: 'opened' },
     ]);
   });
 
@@ -236,10 +236,7 @@ describe('handing addresses to the system', () => {
         appStoreLink: 'https://apps.example/m',
       });
       await device.settle();
-      expect(device.effects('open-url').map(effect => effect.url)).toEqual([
-        'merchantapp://x',
-        store,
-      ]);
+      expect(device.effects('open').map(effect => effect.url)).toEqual(['merchantapp://x', store]);
     },
   );
 
@@ -258,7 +255,7 @@ describe('handing addresses to the system', () => {
       fakeState.urls().openFailure = () => failure;
       await expect(module.maybeOpenURL('merchantapp://x', storeLinks)).resolves.toBeUndefined();
       await device.settle();
-      expect(device.effects('open-url')).toHaveLength(1);
+      expect(device.effects('open')).toHaveLength(1);
     },
   );
 
@@ -270,11 +267,11 @@ describe('handing addresses to the system', () => {
     module.linkingUrl('');
     module.linkingUrl(undefined);
     await device.settle();
-    expect(device.effects('can-open', 'open-url', 'console')).toEqual([
-      { type: 'can-open', url: 'https://kargo.example/takip' },
-      { type: 'can-open', url: 'foo://bar' },
-      { type: 'open-url', url: 'https://kargo.example/takip' },
-      { type: 'console', level: 'log', message: "Don't know how to open URI: foo://bar" },
+    expect(device.effects('canOpen', 'open', 'log')).toEqual([
+      { kind: 'canOpen', url: 'https://kargo.example/takip', answer: true },
+      { kind: 'canOpen', url: 'foo://bar', answer: false },
+      { kind: 'open', url: 'https://kargo.example/takip', outcome: 'opened' },
+      { kind: 'log', level: 'log', message: "Don't know how to open URI: foo://bar" },
     ]);
   });
 
@@ -285,7 +282,7 @@ describe('handing addresses to the system', () => {
     };
     module.linkingUrl('https://kargo.example/takip');
     await device.settle();
-    expect(device.effects('open-url', 'console')).toEqual([]);
+    expect(device.effects('open', 'log')).toEqual([]);
   });
 });
 
@@ -338,7 +335,7 @@ describe('the view', () => {
     handle.goBack();
     handle.reload();
     handle.injectJavaScript('x();');
-    expect(device.effects('web-view-command', 'inject')).toEqual([]);
+    expect(device.effects('webViewCommand', 'inject')).toEqual([]);
   });
 
   it('remounts a web view whose Android renderer is gone, at its address', async () => {
@@ -350,7 +347,7 @@ describe('the view', () => {
     await mainWebView().renderProcessGone();
     expect(terminations).toHaveLength(1);
     expect(webViews().map(view => view.isMounted)).toEqual([false, true]);
-    expect(device.effects('page-request').map(effect => [effect.view, effect.url])).toEqual([
+    expect(device.effects('request').map(effect => [effect.view, effect.url])).toEqual([
       [1, 'https://www.dorvu.com/a'],
       [2, 'https://www.dorvu.com/a'],
     ]);
@@ -389,7 +386,7 @@ describe('the toolbar', () => {
     await fresh.rntl.fireEvent.press(screen.getByText('arrow-left'));
     await fresh.rntl.fireEvent.press(screen.getByText('arrow-right'));
     await fresh.rntl.fireEvent.press(screen.getByText('globe-upload'));
-    expect(device.effects('web-view-command').map(effect => effect.command)).toEqual([
+    expect(device.effects('webViewCommand').map(effect => effect.command)).toEqual([
       'goBack',
       'goForward',
     ]);

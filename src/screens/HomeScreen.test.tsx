@@ -11,19 +11,19 @@ describe('the Home screen when shown', () => {
     expect(device.effects('inject')).toEqual([]);
     await mainWebView().loadEnd();
     expect(device.effects('inject')).toEqual([
-      { type: 'inject', view: 1, script: "window.platform='android'; true;" },
+      { kind: 'inject', view: 1, script: "window.platform='android'; true;" },
     ]);
   });
 
   it.each([
-    ['android', [{ type: 'status-bar-color', color: '#ffffff' }]],
+    ['android', [{ kind: 'statusBar', color: '#ffffff' }]],
     ['ios', []],
   ] as const)('on %s sets the status-bar colour after the splash delay', async (os, effects) => {
     const app = await launch({ os });
     await device.advance(1999);
-    expect(device.effects('status-bar-color')).toEqual([]);
+    expect(device.withField('statusBar', 'color')).toEqual([]);
     await device.advance(1);
-    expect(device.effects('status-bar-color')).toEqual(effects);
+    expect(device.withField('statusBar', 'color')).toEqual(effects);
     const painted = app.screen.queryByTestId('status-bar-background');
     expect(painted?.props.style).toEqual(
       os === 'android'
@@ -37,7 +37,7 @@ describe('the Home screen when shown', () => {
     await device.advance(1000);
     await platform.reportConnectivity(false);
     await device.advance(5000);
-    expect(device.effects('status-bar-color')).toEqual([]);
+    expect(device.withField('statusBar', 'color')).toEqual([]);
   });
 });
 
@@ -47,18 +47,13 @@ describe('the main browser view events', () => {
     device.clearTimeline();
     await mainWebView().navigationState({ url: 'https://app.dorvu.com/a' });
     await mainWebView().navigationState({ url: 'https://app.dorvu.com/a' });
-    expect(device.types()).toEqual([
-      'status-bar-style',
-      'cookie-flush',
-      'status-bar-style',
-      'cookie-flush',
-    ]);
+    expect(device.types()).toEqual(['statusBar', 'cookieFlush', 'statusBar', 'cookieFlush']);
   });
 
   it('does not flush cookies on iOS', async () => {
     await launch({ os: 'ios' });
     await mainWebView().navigationState({ url: 'https://app.dorvu.com/a' });
-    expect(device.effects('cookie-flush')).toEqual([]);
+    expect(device.effects('cookieFlush')).toEqual([]);
   });
 
   it.each([
@@ -69,11 +64,11 @@ describe('the main browser view events', () => {
     await launch();
     await mainWebView().loadStart(url);
     await device.settle();
-    expect(device.effects('can-open', 'web-view-command')).toEqual(
+    expect(device.effects('canOpen', 'webViewCommand')).toEqual(
       handedOut
         ? [
-            { type: 'can-open', url },
-            { type: 'web-view-command', view: 1, command: 'stopLoading' },
+            { kind: 'canOpen', url, answer: true },
+            { kind: 'webViewCommand', view: 1, command: 'stopLoading' },
           ]
         : [],
     );
@@ -82,18 +77,18 @@ describe('the main browser view events', () => {
   it('lets a load start of a configured root outside the domain through', async () => {
     await launch({ build: { WEB_HOST: 'https://staging.example.net' } });
     await mainWebView().loadStart('https://staging.example.net/kampanya');
-    expect(device.effects('can-open', 'web-view-command')).toEqual([]);
+    expect(device.effects('canOpen', 'webViewCommand')).toEqual([]);
   });
 
   it('answers every content-process termination with the warning and a reload', async () => {
     await launch();
     await mainWebView().terminate();
     await mainWebView().terminate();
-    expect(device.effects('console', 'web-view-command')).toEqual([
+    expect(device.effects('log', 'webViewCommand')).toEqual([
       expect.objectContaining({ level: 'warn', message: 'Content process terminated, reloading' }),
-      { type: 'web-view-command', view: 1, command: 'reload' },
+      { kind: 'webViewCommand', view: 1, command: 'reload' },
       expect.objectContaining({ level: 'warn', message: 'Content process terminated, reloading' }),
-      { type: 'web-view-command', view: 1, command: 'reload' },
+      { kind: 'webViewCommand', view: 1, command: 'reload' },
     ]);
   });
 
@@ -107,7 +102,7 @@ describe('the main browser view events', () => {
       props.onContentProcessDidTerminate?.(undefined as never);
       props.onNavigationStateChange(null as never);
     });
-    expect(device.effects('can-open')).toEqual([]);
+    expect(device.effects('canOpen')).toEqual([]);
   });
 });
 
@@ -151,7 +146,7 @@ describe('addresses from outside', () => {
     await platform.reportConnectivity(false);
     await platform.reportConnectivity(true);
     await device.advance(0);
-    expect(device.effects('launch-address-request')).toHaveLength(2);
+    expect(device.effects('launchAddress')).toHaveLength(2);
     expect(requests().slice(-1)).toEqual(['https://app.dorvu.com/kampanya']);
   });
 
@@ -188,15 +183,15 @@ describe("Android's back button", () => {
     await launch();
     await mainWebView().navigationState({ url: 'https://app.dorvu.com/', canGoBack: true });
     expect(await platform.pressBack()).toBe(true);
-    expect(device.effects('exit-app')).toHaveLength(1);
+    expect(device.effects('quit')).toHaveLength(1);
   });
 
   it('reads the navigation state reported after it was registered', async () => {
     await launch();
     await mainWebView().navigationState({ url: 'https://app.dorvu.com/urun/1', canGoBack: true });
     await platform.pressBack();
-    expect(device.effects('web-view-command', 'exit-app')).toEqual([
-      { type: 'web-view-command', view: 1, command: 'goBack' },
+    expect(device.effects('webViewCommand', 'quit')).toEqual([
+      { kind: 'webViewCommand', view: 1, command: 'goBack' },
     ]);
   });
 
@@ -207,7 +202,7 @@ describe("Android's back button", () => {
     expect(requests()).toEqual(['https://app.dorvu.com']);
     await mainWebView().navigationState({ url: 'https://app.dorvu.com/urun/2', canGoBack: true });
     await platform.pressBack();
-    expect(device.effects('web-view-command')).toEqual([]);
+    expect(device.effects('webViewCommand')).toEqual([]);
     await platform.openAddress('https://www.dorvu.com/urun/3');
     await mainWebView().navigationState({ url: 'https://app.dorvu.com/urun/3', canGoBack: true });
     await platform.pressBack();
@@ -216,12 +211,12 @@ describe("Android's back button", () => {
       'https://app.dorvu.com/urun/3',
       'https://app.dorvu.com',
     ]);
-    expect(device.effects('web-view-command', 'exit-app')).toEqual([]);
+    expect(device.effects('webViewCommand', 'quit')).toEqual([]);
   });
 
   it('counts the root address before any report as the root page', async () => {
     await launch();
     await platform.pressBack();
-    expect(device.effects('exit-app')).toHaveLength(1);
+    expect(device.effects('quit')).toHaveLength(1);
   });
 });

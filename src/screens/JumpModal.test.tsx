@@ -25,13 +25,7 @@ const REPORT = {
   },
 };
 
-const TRACKING = [
-  'marketing-event',
-  'analytics-event',
-  'attribution-event',
-  'crash-report',
-  'screen-options',
-];
+const TRACKING = ['marketing', 'analytics', 'attribution track', 'crash', 'screenOptions'];
 
 async function openOffer(options: Parameters<typeof launch>[0] = {}) {
   const app = await launch(options);
@@ -56,9 +50,9 @@ describe('the offer hand-off', () => {
     device.clearTimeline();
 
     await report(REPORT);
-    expect(device.effects(...TRACKING)).toEqual([
+    expect(device.labelled(...TRACKING)).toEqual([
       {
-        type: 'marketing-event',
+        kind: 'marketing',
         name: 'Purchase',
         fields: {
           'OM.tid': 'T-1',
@@ -72,20 +66,30 @@ describe('the offer hand-off', () => {
           'OM.pageType': 'offer',
         },
       },
-      { type: 'analytics-event', name: 'ecommerce_purchase', params: REPORT.purchase },
-      { type: 'attribution-event', token: 'f5sx7b', revenue: { amount: 1299.5, currency: 'TRY' } },
-      { type: 'attribution-event', token: 'j2ha6u', revenue: { amount: 1299.5, currency: 'TRY' } },
-      { type: 'screen-options', options: { title: 'magaza.example' } },
+      { kind: 'analytics', name: 'ecommerce_purchase', params: REPORT.purchase },
+      {
+        kind: 'attribution',
+        action: 'track',
+        token: 'f5sx7b',
+        revenue: { amount: 1299.5, currency: 'TRY' },
+      },
+      {
+        kind: 'attribution',
+        action: 'track',
+        token: 'j2ha6u',
+        revenue: { amount: 1299.5, currency: 'TRY' },
+      },
+      { kind: 'screenOptions', options: { title: 'magaza.example' } },
     ]);
 
     fakeState.urls().openFailure = url => (url === MERCHANT ? { code: 'EUNSPECIFIED' } : undefined);
     expect(jumpWebView().shouldStartLoad(MERCHANT)).toBe(false);
     await device.advance(200);
     await device.settle();
-    expect(device.effects('open-url', 'navigate')).toEqual([
-      { type: 'open-url', url: MERCHANT },
-      { type: 'navigate', route: 'Home', from: 'Home' },
-      { type: 'open-url', url: 'https://play.example/magaza' },
+    expect(device.effects('open', 'navigate')).toEqual([
+      { kind: 'open', url: MERCHANT, outcome: 'EUNSPECIFIED' },
+      { kind: 'navigate', route: 'Home', from: 'Home' },
+      { kind: 'open', url: 'https://play.example/magaza', outcome: 'opened' },
     ]);
     expect(
       webViews()
@@ -106,7 +110,7 @@ describe('the offer hand-off', () => {
     });
     await device.advance(100);
     await device.settle();
-    expect(device.effects('open-url').map(effect => effect.url)).toEqual([
+    expect(device.effects('open').map(effect => effect.url)).toEqual([
       'merchantapp://urun/77',
       'https://play.example/late',
     ]);
@@ -126,7 +130,7 @@ describe('the offer hand-off', () => {
     jumpWebView().shouldStartLoad('merchantapp://urun/78');
     await device.advance(200);
     await device.settle();
-    expect(device.effects('open-url').map(effect => effect.url)).toEqual([
+    expect(device.effects('open').map(effect => effect.url)).toEqual([
       'merchantapp://urun/78',
       'https://play.example/magaza',
     ]);
@@ -157,10 +161,10 @@ describe('the offer hand-off', () => {
       SITE,
     );
     await device.advance(500);
-    expect(device.effects('review-request')).toEqual([]);
+    expect(device.effects('review')).toEqual([]);
     jumpWebView().shouldStartLoad(MERCHANT);
     await device.advance(200);
-    expect(device.effects('review-request')).toHaveLength(1);
+    expect(device.effects('review')).toHaveLength(1);
     await mainWebView().postMessage(
       JSON.stringify({ type: 'offerUrl', url: `${SITE}/offer/2` }),
       SITE,
@@ -168,7 +172,7 @@ describe('the offer hand-off', () => {
     await device.advance(500);
     jumpWebView().shouldStartLoad(MERCHANT);
     await device.advance(200);
-    expect(device.effects('review-request')).toHaveLength(1);
+    expect(device.effects('review')).toHaveLength(1);
   });
 
   it('opens the overlay for an offer deep link while running', async () => {
@@ -187,7 +191,7 @@ describe('the offer hand-off', () => {
     expect(app.screen.queryByTestId('jump-modal')).toBeNull();
     expect(() => jumpWebView()).toThrow();
     await device.advance(1000);
-    expect(device.effects('open-url', 'navigate')).toEqual([]);
+    expect(device.effects('open', 'navigate')).toEqual([]);
   });
 
   it('keeps the reported store links even when the purchase data is missing', async () => {
@@ -201,7 +205,7 @@ describe('the offer hand-off', () => {
     jumpWebView().shouldStartLoad('merchantapp://x');
     await device.advance(200);
     await device.settle();
-    expect(device.effects('open-url').map(effect => effect.url)).toEqual([
+    expect(device.effects('open').map(effect => effect.url)).toEqual([
       'merchantapp://x',
       'https://play.example/m',
     ]);
@@ -223,9 +227,9 @@ describe('the purchase report', () => {
       await openOffer();
       device.clearTimeline();
       await report(message);
-      expect(device.effects(...TRACKING).map(effect => effect.type)).toEqual([
+      expect(device.labelled(...TRACKING).map(effect => device.label(effect))).toEqual([
         ...events,
-        'crash-report',
+        'crash',
       ]);
     },
   );
@@ -234,12 +238,12 @@ describe('the purchase report', () => {
     await openOffer();
     device.clearTimeline();
     await report({ ...REPORT, url: undefined });
-    expect(device.effects(...TRACKING).map(effect => effect.type)).toEqual([
-      'marketing-event',
-      'analytics-event',
-      'attribution-event',
-      'attribution-event',
-      'crash-report',
+    expect(device.labelled(...TRACKING).map(effect => device.label(effect))).toEqual([
+      'marketing',
+      'analytics',
+      'attribution track',
+      'attribution track',
+      'crash',
     ]);
   });
 
@@ -253,10 +257,10 @@ describe('the purchase report', () => {
       ...REPORT,
       purchase: { ...REPORT.purchase, items: [{ item_id: 'P', item_category: category }] },
     });
-    expect(device.effects('marketing-event')[0]).toMatchObject({
+    expect(device.effects('marketing')[0]).toMatchObject({
       fields: { 'OM.categoryName': name },
     });
-    expect(device.effects('attribution-event')).toHaveLength(2);
+    expect(device.where('attribution', { action: 'track' })).toHaveLength(2);
   });
 
   it('ignores other message types, foreign senders, and records text that is not JSON', async () => {
@@ -265,7 +269,7 @@ describe('the purchase report', () => {
     await report({ ...REPORT, type: 'page_view' });
     await report(REPORT, 'https://magaza.example/');
     await report('<html>');
-    expect(device.effects(...TRACKING).map(effect => effect.type)).toEqual(['crash-report']);
+    expect(device.labelled(...TRACKING).map(effect => device.label(effect))).toEqual(['crash']);
   });
 
   it('carries the user the page named', async () => {
@@ -281,7 +285,7 @@ describe('the purchase report', () => {
     );
     await device.advance(500);
     await report(REPORT);
-    expect(device.effects('marketing-event').slice(-1)[0]).toMatchObject({
+    expect(device.effects('marketing').slice(-1)[0]).toMatchObject({
       fields: { 'OM.exVisitorID': 'U9' },
     });
   });

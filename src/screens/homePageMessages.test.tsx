@@ -10,21 +10,21 @@ const post = (message: unknown, from = `${SITE}/urun/1`) =>
 
 /** The effects a message can have, in order (page loads and the like left out). */
 const TRACKED = [
-  'marketing-event',
-  'analytics-event',
-  'attribution-event',
-  'crash-report',
+  'marketing',
+  'analytics',
+  'attribution track',
+  'crash',
   'share',
-  'open-url',
-  'open-settings',
-  'can-open',
-  'status-bar-color',
-  'review-request',
+  'open',
+  'settings',
+  'canOpen',
+  'statusBar',
+  'review',
   'inject',
-  'auth-available?',
-  'auth-session',
+  'auth',
+  'auth',
 ];
-const tracked = () => device.effects(...TRACKED);
+const tracked = () => device.labelled(...TRACKED);
 
 async function launchHome(options: Parameters<typeof launch>[0] = {}) {
   const app = await launch(options);
@@ -43,7 +43,7 @@ describe('receiving a message', () => {
     await post('[{"type":"open-settings"}]');
     await post('null');
     await post({ pageType: 'x' });
-    expect(tracked()).toEqual([{ type: 'crash-report', message: expect.stringContaining('JSON') }]);
+    expect(tracked()).toEqual([{ kind: 'crash', message: expect.stringContaining('JSON') }]);
   });
 
   it.each([
@@ -65,8 +65,8 @@ describe('receiving a message', () => {
   });
 
   it.each([
-    ['compare-products', [{ type: 'attribution-event', token: 'x5wa9g' }]],
-    ['finans-jump', [{ type: 'attribution-event', token: 'w9pe4k' }]],
+    ['compare-products', [{ kind: 'attribution', action: 'track', token: 'x5wa9g' }]],
+    ['finans-jump', [{ kind: 'attribution', action: 'track', token: 'w9pe4k' }]],
     ['COMPARE-PRODUCTS', []],
     ['constructor', []],
     ['__proto__', []],
@@ -97,8 +97,8 @@ describe('the offer and coupon messages', () => {
       await post({ type, url: 12 });
       await device.advance(2000);
       expect(tracked()).toEqual([
-        { type: 'crash-report', message: `"${type}" message without an address` },
-        { type: 'crash-report', message: `"${type}" message without an address` },
+        { kind: 'crash', message: `"${type}" message without an address` },
+        { kind: 'crash', message: `"${type}" message without an address` },
       ]);
       expect(pageRequests('jump')).toEqual([]);
     },
@@ -109,11 +109,11 @@ describe('the offer and coupon messages', () => {
     await post({ type: 'couponUrl', url: 'https://kupon.example/K1' });
     await mainWebView().navigate(`${SITE}/baska`);
     await device.advance(1999);
-    expect(device.effects('can-open')).toEqual([]);
+    expect(device.effects('canOpen')).toEqual([]);
     await device.advance(1);
     await device.settle();
-    expect(device.effects('open-url')).toEqual([
-      { type: 'open-url', url: 'https://kupon.example/K1' },
+    expect(device.effects('open')).toEqual([
+      { kind: 'open', url: 'https://kupon.example/K1', outcome: 'opened' },
     ]);
   });
 });
@@ -125,8 +125,8 @@ describe('the tracking messages', () => {
     await post({ type: 'page_view', pageType: '' });
     await post({ type: 'page_view' });
     expect(tracked()).toEqual([
-      { type: 'marketing-event', name: 'urun', fields: {} },
-      { type: 'analytics-event', name: 'page_view', params: { page_type: 'urun' } },
+      { kind: 'marketing', name: 'urun', fields: {} },
+      { kind: 'analytics', name: 'page_view', params: { page_type: 'urun' } },
     ]);
   });
 
@@ -135,9 +135,9 @@ describe('the tracking messages', () => {
       'product_view',
       { eventName: 'ProductView', payload: { 'OM.pv': 'P1', 'OM.ppr': 129.9 } },
       [
-        { type: 'attribution-event', token: 'r8dw3h' },
+        { kind: 'attribution', action: 'track', token: 'r8dw3h' },
         {
-          type: 'marketing-event',
+          kind: 'marketing',
           name: 'ProductView',
           fields: { 'OM.pv': 'P1', 'OM.ppr': 129.9 },
         },
@@ -146,20 +146,20 @@ describe('the tracking messages', () => {
     [
       'searched_page_view',
       { eventName: 'Search', payload: { 'OM.OSS': 'telefon' } },
-      [{ type: 'marketing-event', name: 'Search', fields: { 'OM.OSS': 'telefon' } }],
+      [{ kind: 'marketing', name: 'Search', fields: { 'OM.OSS': 'telefon' } }],
     ],
     [
       'category_view',
       { eventName: 'CategoryView', payload: { 'OM.clist': '12', 'OM.isLogin': '1' } },
       [
         {
-          type: 'marketing-event',
+          kind: 'marketing',
           name: 'CategoryView',
           fields: { 'OM.clist': '12', 'OM.isLogin': '0' },
         },
       ],
     ],
-    ['category_view', {}, [{ type: 'marketing-event', name: '', fields: { 'OM.isLogin': '0' } }]],
+    ['category_view', {}, [{ kind: 'marketing', name: '', fields: { 'OM.isLogin': '0' } }]],
   ])('sends %s as a marketing event named by the message', async (type, members, effects) => {
     await launchHome();
     await post({ type, ...members });
@@ -171,9 +171,7 @@ describe('the tracking messages', () => {
     await post({ type: 'userInfo', relatedUserId: 'U7' });
     device.clearTimeline();
     await post({ type: 'category_view', eventName: 'C', payload: { 'OM.isLogin': '0' } });
-    expect(tracked()).toEqual([
-      { type: 'marketing-event', name: 'C', fields: { 'OM.isLogin': '1' } },
-    ]);
+    expect(tracked()).toEqual([{ kind: 'marketing', name: 'C', fields: { 'OM.isLogin': '1' } }]);
   });
 });
 
@@ -195,27 +193,27 @@ describe('the user and membership messages', () => {
   it('sends the account event once the user and the membership are both known', async () => {
     await launchHome();
     await post({ type: 'memberShip', payload: 'loginSuccess' });
-    expect(tracked()).toEqual([{ type: 'attribution-event', token: 'k7vo2e' }]);
+    expect(tracked()).toEqual([{ kind: 'attribution', action: 'track', token: 'k7vo2e' }]);
     await post({ type: 'userInfo', relatedUserId: 'U1' });
     await post({ type: 'memberShip', payload: 'loginSuccess' });
     await post({ type: 'memberShip', payload: 'accountActivated' });
     await post({ type: 'userInfo', relatedUserId: 'U2' });
     expect(tracked().slice(1)).toEqual([
       {
-        type: 'marketing-event',
+        kind: 'marketing',
         name: 'Login',
         fields: { 'OM.exVisitorID': 'U1', 'OM.b_login': '1' },
       },
-      { type: 'attribution-event', token: 'k7vo2e' },
-      { type: 'analytics-event', name: 'membership', params: { activation: true } },
-      { type: 'attribution-event', token: 'm4qz9a' },
+      { kind: 'attribution', action: 'track', token: 'k7vo2e' },
+      { kind: 'analytics', name: 'membership', params: { activation: true } },
+      { kind: 'attribution', action: 'track', token: 'm4qz9a' },
       {
-        type: 'marketing-event',
+        kind: 'marketing',
         name: 'SignUp',
         fields: { 'OM.exVisitorID': 'U1', 'OM.b_sgnp': '1' },
       },
       {
-        type: 'marketing-event',
+        kind: 'marketing',
         name: 'SignUp',
         fields: { 'OM.exVisitorID': 'U2', 'OM.b_sgnp': '1' },
       },
@@ -227,7 +225,7 @@ describe('the user and membership messages', () => {
     await post({ type: 'memberShip', payload: 'registerSuccess' });
     await post({ type: 'memberShip', payload: 'other' });
     expect(tracked()).toEqual([
-      { type: 'analytics-event', name: 'membership', params: { register: true } },
+      { kind: 'analytics', name: 'membership', params: { register: true } },
     ]);
   });
 });
@@ -242,7 +240,7 @@ describe('the modal-status message', () => {
   ] as const)('on %s with %j colours the status bar %j', async (os, members, colours) => {
     await launchHome({ os });
     await post({ type: 'modal-status', ...members });
-    expect(device.effects('status-bar-color').map(effect => effect.color)).toEqual(colours);
+    expect(device.withField('statusBar', 'color').map(effect => effect.color)).toEqual(colours);
   });
 
   it('makes the back button close the reported modal, first kind first', async () => {
@@ -255,7 +253,7 @@ describe('the modal-status message', () => {
     await post({ type: 'modal-status', isModalOpen: false, isZelvanoModal: true });
     await platform.pressBack();
     expect(
-      device.effects('inject', 'web-view-command').map(effect => effect.script ?? effect.command),
+      device.effects('inject', 'webViewCommand').map(effect => effect.script ?? effect.command),
     ).toEqual(['window.closeLoginModal(); true;', '', 'goBack']);
   });
 
@@ -268,7 +266,7 @@ describe('the modal-status message', () => {
     await mainWebView().navigationState({ url: 'https://app.dorvu.com/urun/2', canGoBack: true });
     await platform.pressBack();
     expect(
-      device.effects('inject', 'web-view-command').map(effect => effect.script ?? effect.command),
+      device.effects('inject', 'webViewCommand').map(effect => effect.script ?? effect.command),
     ).toEqual(['window.closeMarketModal(); true;', 'goBack']);
   });
 });
@@ -279,8 +277,8 @@ describe('the native action messages', () => {
     await post({ type: 'share', url: '/urun/telefon-1' });
     await post({ type: 'share', url: '/k', title: 'Şu fiyata bak' });
     expect(device.effects('share')).toEqual([
-      { type: 'share', title: 'Paylaş', url: `${SITE}/urun/telefon-1` },
-      { type: 'share', title: 'Paylaş', message: 'Şu fiyata bak', url: `${SITE}/k` },
+      { kind: 'share', title: 'Paylaş', url: `${SITE}/urun/telefon-1` },
+      { kind: 'share', title: 'Paylaş', message: 'Şu fiyata bak', url: `${SITE}/k` },
     ]);
   });
 
@@ -295,13 +293,13 @@ describe('the native action messages', () => {
   ])('writes to support with %j', async (members, address) => {
     await launchHome();
     await post({ type: 'open-mail', ...members });
-    expect(device.effects('open-url')).toEqual([{ type: 'open-url', url: address }]);
+    expect(device.effects('open')).toEqual([{ kind: 'open', url: address, outcome: 'opened' }]);
   });
 
   it('opens the app page in the system settings', async () => {
     await launchHome();
     await post({ type: 'open-settings' });
-    expect(tracked()).toEqual([{ type: 'open-settings' }]);
+    expect(tracked()).toEqual([{ kind: 'settings' }]);
   });
 
   it('requests the review 2000 ms after each message, or on closing the offer overlay for "jump"', async () => {
@@ -310,19 +308,19 @@ describe('the native action messages', () => {
     await device.advance(1000);
     await post({ type: 'request-app-review', payload: 'now' });
     await device.advance(1000);
-    expect(device.effects('review-request')).toHaveLength(1);
+    expect(device.effects('review')).toHaveLength(1);
     await device.advance(1000);
-    expect(device.effects('review-request')).toHaveLength(2);
+    expect(device.effects('review')).toHaveLength(2);
 
     await post({ type: 'request-app-review', payload: 'jump' });
     await post({ type: 'offerUrl', url: `${SITE}/offer/1` });
     await device.advance(5000);
-    expect(device.effects('review-request')).toHaveLength(2);
+    expect(device.effects('review')).toHaveLength(2);
     await platform.pressBack(); // consumed by the Home screen: the overlay stays
     await device.act(() =>
       mainWebView().props.onMessage?.({ nativeEvent: { data: '{}', url: SITE } }),
     );
-    expect(device.effects('review-request')).toHaveLength(2);
+    expect(device.effects('review')).toHaveLength(2);
   });
 });
 
@@ -333,9 +331,10 @@ describe('social sign-in', () => {
     const app = await launchHome();
     await signIn();
     expect(app.screen.getByTestId('auth-loading')).toBeTruthy();
-    expect(device.effects('auth-session')).toEqual([
+    expect(device.where('auth', { action: 'session' })).toEqual([
       {
-        type: 'auth-session',
+        kind: 'auth',
+        action: 'session',
         url: 'https://accounts.example/auth?x=1',
         redirectUrl: `${SITE}/uyelik/giris-yap`,
         options: expect.objectContaining({
@@ -358,8 +357,8 @@ describe('social sign-in', () => {
       }),
     );
     await device.settle();
-    expect(device.effects('open-url')).toEqual([
-      { type: 'open-url', url: `${SITE}/uyelik/giris-yap?ok=1` },
+    expect(device.effects('open')).toEqual([
+      { kind: 'open', url: `${SITE}/uyelik/giris-yap?ok=1`, outcome: 'opened' },
     ]);
     expect(app.screen.getByTestId('auth-loading')).toBeTruthy();
     await mainWebView().loadEnd();
@@ -386,8 +385,8 @@ describe('social sign-in', () => {
     Object.assign(authBrowserFake(), fake);
     await signIn();
     await device.settle();
-    expect(device.effects('open-url')).toEqual([
-      { type: 'open-url', url: 'https://accounts.example/auth?x=1' },
+    expect(device.effects('open')).toEqual([
+      { kind: 'open', url: 'https://accounts.example/auth?x=1', outcome: 'opened' },
     ]);
     expect(app.screen.queryByTestId('auth-loading') !== null).toBe(isCovered);
   });

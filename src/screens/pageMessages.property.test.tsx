@@ -79,7 +79,7 @@ const anyText = fc.oneof(
 const NAMED_FAILURE = /JSON|Unexpected|message without an address|^purchase report: /;
 
 function allowedRecords(): boolean {
-  return device.effects('crash-report').every(effect => NAMED_FAILURE.test(String(effect.message)));
+  return device.effects('crash').every(effect => NAMED_FAILURE.test(String(effect.message)));
 }
 
 describe('the Home screen protocol, for any text a page posts', () => {
@@ -162,7 +162,7 @@ describe('the running app, for any message and any link', () => {
     );
     await device.advance(5000);
     expect(allowedRecords()).toBe(true);
-    for (const request of device.effects('page-request')) {
+    for (const request of device.effects('request')) {
       expect(typeof request.url).toBe('string');
       expect(
         Object.values(request.headers as object).every(value => typeof value === 'string'),

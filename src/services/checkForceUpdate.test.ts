@@ -17,10 +17,10 @@ const RECORD = {
 const recordWith = (patch: Record<string, unknown>) => JSON.stringify({ ...RECORD, ...patch });
 
 /** App's callback, recorded on the timeline so its order against the dialog shows. */
-const gate = () => () => device.record({ type: 'not-ready' });
+const gate = () => () => device.record({ kind: 'not-ready' });
 
 const THE_DIALOG = {
-  type: 'dialog',
+  kind: 'dialog',
   title: 'Yeni sürüm',
   message: 'Lütfen güncelleyin.',
   buttons: ['Mağazaya git'],
@@ -47,7 +47,7 @@ describe('one check', () => {
   ])('forces nothing and records nothing for %s', async (_case, value) => {
     setForceUpdateValue(value);
     await checkForceUpdate(gate());
-    expect(device.effects('dialog', 'not-ready', 'crash-report')).toEqual([]);
+    expect(device.effects('dialog', 'not-ready', 'crash')).toEqual([]);
   });
 
   it.each([
@@ -60,9 +60,9 @@ describe('one check', () => {
   ])('shows the dialog, then closes the gate, for %s', async (_case, value) => {
     setForceUpdateValue(value);
     await checkForceUpdate(gate());
-    expect(device.effects('dialog', 'not-ready', 'crash-report')).toEqual([
+    expect(device.effects('dialog', 'not-ready', 'crash')).toEqual([
       THE_DIALOG,
-      { type: 'not-ready' },
+      { kind: 'not-ready' },
     ]);
   });
 
@@ -85,7 +85,7 @@ describe('one check', () => {
   ])('records a value that is %s, once, and forces nothing', async (_case, value) => {
     setForceUpdateValue(value);
     await checkForceUpdate(gate());
-    expect(device.effects('crash-report')).toHaveLength(1);
+    expect(device.effects('crash')).toHaveLength(1);
     expect(device.effects('dialog', 'not-ready')).toEqual([]);
   });
 
@@ -96,8 +96,8 @@ describe('one check', () => {
     device.clearTimeline();
     remoteConfigFake().fetchFailure = new Error('network unreachable');
     await checkForceUpdate(gate());
-    expect(device.effects('crash-report', 'dialog', 'not-ready')).toEqual([
-      { type: 'crash-report', message: 'network unreachable' },
+    expect(device.effects('crash', 'dialog', 'not-ready')).toEqual([
+      { kind: 'crash', message: 'network unreachable' },
     ]);
   });
 });
@@ -144,7 +144,7 @@ describe('the dialog', () => {
     fakeState.urls().openFailure = () => failure;
     await checkForceUpdate(gate());
     await dialogControls.press('Mağazaya git');
-    expect(device.effects('open-url').map(effect => effect.url)).toEqual(opened);
+    expect(device.effects('open').map(effect => effect.url)).toEqual(opened);
     expect(dialogControls.showing()).toEqual([]);
   });
 });
@@ -155,7 +155,7 @@ describe('the gate in the running app', () => {
   it('shows one dialog for the three start-up checks and hides the site behind the empty view', async () => {
     setForceUpdateValue(JSON.stringify(RECORD));
     const app = await launch();
-    expect(device.effects('remote-config-fetch')).toHaveLength(3);
+    expect(device.where('remoteConfig', { action: 'fetch' })).toHaveLength(3);
     expect(device.effects('dialog')).toEqual([THE_DIALOG]);
     expect(app.screen.getByTestId(EMPTY_VIEW)).toBeTruthy();
     expect(webViews().some(view => view.isMounted)).toBe(false);
@@ -165,7 +165,7 @@ describe('the gate in the running app', () => {
     setForceUpdateValue(JSON.stringify(RECORD));
     const app = await launch();
     await dialogControls.press('Mağazaya git');
-    expect(device.effects('open-url')).toEqual([{ type: 'open-url', url: STORE }]);
+    expect(device.effects('open')).toEqual([{ kind: 'open', url: STORE, outcome: 'opened' }]);
     remoteConfigFake().fetchDelayMs = 1000;
     device.clearTimeline();
 
@@ -198,9 +198,9 @@ describe('the gate in the running app', () => {
   ])('with %s, records each check and keeps the site usable', async (_case, setUp) => {
     setUp();
     await launch();
-    expect(device.effects('crash-report')).toHaveLength(2);
+    expect(device.effects('crash')).toHaveLength(2);
     await platform.changeAppState('background');
-    expect(device.effects('crash-report')).toHaveLength(3);
+    expect(device.effects('crash')).toHaveLength(3);
     expect(mainWebView().isMounted).toBe(true);
   });
 });

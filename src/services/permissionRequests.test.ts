@@ -5,17 +5,18 @@ import { permissionsFake } from '@test/serviceControls';
 import type { TrackingStatus } from '@/platform/types';
 
 const asked = () =>
-  device
-    .effects('permission-request', 'tracking-status-read', 'push-permission-request')
-    .map(effect => (effect.permission ? `${effect.type} ${effect.permission}` : effect.type));
+  device.effects('permission', 'trackingStatus').map(effect => device.label(effect));
+
+/** The system's own permission prompts (the marketing cloud's push request left out). */
+const systemRequests = () => device.effects('permission').filter(effect => effect.name !== 'push');
 
 describe('the permission requests of the first start-up step', () => {
   it.each([
-    ['android', 34, ['permission-request POST_NOTIFICATIONS', 'push-permission-request']],
-    ['android', 33, ['permission-request POST_NOTIFICATIONS', 'push-permission-request']],
+    ['android', 34, ['permission POST_NOTIFICATIONS', 'permission push']],
+    ['android', 33, ['permission POST_NOTIFICATIONS', 'permission push']],
     // Android 12 and older have no such permission; the marketing cloud still asks its own way.
-    ['android', 32, ['push-permission-request']],
-    ['ios', 0, ['tracking-status-read', 'push-permission-request', 'permission-request tracking']],
+    ['android', 32, ['permission push']],
+    ['ios', 0, ['trackingStatus', 'permission push', 'permission APP_TRACKING_TRANSPARENCY']],
   ] as [OS, number, string[]][])(
     'on %s at API level %d asks for %j',
     async (os, apiLevel, requests) => {
@@ -35,7 +36,7 @@ describe('the permission requests of the first start-up step', () => {
     async (_case, status, prompts) => {
       permissionsFake().trackingStatus = status;
       await launch({ os: 'ios' });
-      expect(device.effects('permission-request')).toHaveLength(prompts);
+      expect(systemRequests()).toHaveLength(prompts);
     },
   );
 
@@ -43,17 +44,17 @@ describe('the permission requests of the first start-up step', () => {
     permissionsFake().trackingAnswer = 'denied';
     const android = await launch();
     await platform.changeAppState('background');
-    expect(device.effects('permission-request')).toHaveLength(2);
+    expect(systemRequests()).toHaveLength(2);
     await android.unmount();
 
     device.clearTimeline();
     await launch({ os: 'ios' });
     await platform.changeAppState('background');
     // Answered once: the second read finds the user's decision and asks nothing.
-    expect(asked().filter(request => request !== 'push-permission-request')).toEqual([
-      'tracking-status-read',
-      'permission-request tracking',
-      'tracking-status-read',
+    expect(asked().filter(request => request !== 'permission push')).toEqual([
+      'trackingStatus',
+      'permission APP_TRACKING_TRANSPARENCY',
+      'trackingStatus',
     ]);
   });
 
@@ -62,6 +63,6 @@ describe('the permission requests of the first start-up step', () => {
     const app = await launch({ os });
     await platform.changeAppState('active');
     expect(app.screen.queryByTestId('empty-view')).toBeNull();
-    expect(device.effects('crash-report')).toEqual([]);
+    expect(device.effects('crash')).toEqual([]);
   });
 });

@@ -37,7 +37,7 @@ describe.each(['android', 'ios'] as OS[])('the push handlers on %s', os => {
       }),
       { numRuns: 300 },
     );
-    for (const event of device.effects('marketing-event')) {
+    for (const event of device.effects('marketing')) {
       expect(event.name).toBe('OM_evt.gif');
       expect(
         Object.values(event.fields as object).every(
@@ -45,10 +45,10 @@ describe.each(['android', 'ios'] as OS[])('the push handlers on %s', os => {
         ),
       ).toBe(true);
     }
-    for (const subscription of device.effects('push-subscribe')) {
+    for (const subscription of device.where('push', { action: 'subscribe' })) {
       expect(subscription.token).toEqual(expect.any(String));
     }
-    expect(device.effects('crash-report')).toEqual([]);
+    expect(device.effects('crash')).toEqual([]);
   });
 });
 
@@ -102,16 +102,14 @@ describe('the forced-update check', () => {
         expect(dialogs).toHaveLength(closings);
         for (const dialog of dialogs) {
           expect(dialog).toEqual({
-            type: 'dialog',
+            kind: 'dialog',
             title: expect.any(String),
             message: expect.any(String),
             buttons: [expect.stringMatching(/./)],
             cancelable: false,
           });
         }
-        expect(device.effects('crash-report')).toHaveLength(
-          text === 'disabled' || isJson(text) ? 0 : 1,
-        );
+        expect(device.effects('crash')).toHaveLength(text === 'disabled' || isJson(text) ? 0 : 1);
         if (dialogControls.showing().length > 0) {
           await dialogControls.press(dialogControls.showing()[0]!.buttons[0]!.text);
         }

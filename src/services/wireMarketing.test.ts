@@ -8,25 +8,21 @@ const ROOT = 'https://app.dorvu.com';
 
 /** What a token delivery does, in order. */
 const REGISTRATION = [
-  'push-user-property',
-  'push-subscribe',
-  'push-register-token',
-  'attribution-push-token',
+  'push userProperty',
+  'push subscribe',
+  'push register',
+  'attribution pushToken',
 ];
-const registration = () => device.effects(...REGISTRATION);
+const registration = () => device.labelled(...REGISTRATION);
 
 const WIRING = [
-  'marketing-console-log',
-  'push-listener-add',
-  'push-listener-remove',
-  'push-permission-request',
-  'attribution-start',
-  'attribution-stop',
+  'push logToConsole',
+  'pushListener',
+  'permission push',
+  'attribution start',
+  'attribution stop',
 ];
-const wiring = () =>
-  device
-    .effects(...WIRING)
-    .map(effect => (effect.kind ? `${effect.type} ${effect.kind}` : effect.type));
+const wiring = () => device.labelled(...WIRING).map(effect => device.label(effect));
 
 const properties = (email: string, keyID: string) =>
   [
@@ -35,13 +31,13 @@ const properties = (email: string, keyID: string) =>
     ['pushPermit', 'Y'],
     ['gsmPermit', 'N'],
     ['emailPermit', 'Y'],
-  ].map(([key, value]) => ({ type: 'push-user-property', key, value }));
+  ].map(([key, value]) => ({ kind: 'push', action: 'userProperty', key, value }));
 
 const registered = (token: string, email = '', keyID = '') => [
   ...properties(email, keyID),
-  { type: 'push-subscribe', alias: 'dorvumobilezelvano_android', token },
-  { type: 'push-register-token', token },
-  { type: 'attribution-push-token', token },
+  { kind: 'push', action: 'subscribe', alias: 'dorvumobilezelvano_android', token },
+  { kind: 'push', action: 'register', token },
+  { kind: 'attribution', action: 'pushToken', token },
 ];
 
 /** Reports the user from the page, as the site does after a sign-in. */
@@ -62,22 +58,22 @@ describe('the wiring', () => {
     [
       'android',
       [
-        'marketing-console-log',
-        'push-listener-add tokenRegistration',
-        'push-listener-add registrationError',
-        'push-listener-add carouselItemClicked',
-        'push-permission-request',
-        'attribution-start',
+        'push logToConsole',
+        'pushListener add tokenRegistration',
+        'pushListener add registrationError',
+        'pushListener add carouselItemClicked',
+        'permission push',
+        'attribution start',
       ],
     ],
     [
       'ios',
       [
-        'marketing-console-log',
-        'push-listener-add tokenRegistration',
-        'push-listener-add registrationError',
-        'push-permission-request',
-        'attribution-start',
+        'push logToConsole',
+        'pushListener add tokenRegistration',
+        'pushListener add registrationError',
+        'permission push',
+        'attribution start',
       ],
     ],
   ] as [OS, string[]][])(
@@ -85,9 +81,14 @@ describe('the wiring', () => {
     async (os, steps) => {
       await launch({ os });
       expect(wiring()).toEqual(steps);
-      expect(device.effects('marketing-console-log', 'attribution-start')).toEqual([
-        { type: 'marketing-console-log', isOn: true },
-        { type: 'attribution-start', appToken: 'p3kw8nmf5rqa', environment: 'production' },
+      expect(device.effects('push', 'attribution')).toEqual([
+        { kind: 'push', action: 'logToConsole', isOn: true },
+        {
+          kind: 'attribution',
+          action: 'start',
+          appToken: 'p3kw8nmf5rqa',
+          environment: 'production',
+        },
       ]);
     },
   );
@@ -100,16 +101,16 @@ describe('the wiring', () => {
 
     await reportUser('ayse@example.com', 'U1');
     expect(wiring()).toEqual([
-      'push-listener-remove tokenRegistration',
-      'push-listener-remove registrationError',
-      'push-listener-remove carouselItemClicked',
-      'attribution-stop',
-      'marketing-console-log',
-      'push-listener-add tokenRegistration',
-      'push-listener-add registrationError',
-      'push-listener-add carouselItemClicked',
-      'push-permission-request',
-      'attribution-start',
+      'pushListener remove tokenRegistration',
+      'pushListener remove registrationError',
+      'pushListener remove carouselItemClicked',
+      'attribution stop',
+      'push logToConsole',
+      'pushListener add tokenRegistration',
+      'pushListener add registrationError',
+      'pushListener add carouselItemClicked',
+      'permission push',
+      'attribution start',
     ]);
     expect(pushControls.listenerCounts()).toEqual({
       tokenRegistration: 1,
@@ -131,10 +132,12 @@ describe('the wiring', () => {
         registrationError: 0,
         carouselItemClicked: 0,
       });
-      expect(device.types('attribution-start', 'attribution-stop').slice(-2)).toEqual([
-        'attribution-start',
-        'attribution-stop',
-      ]);
+      expect(
+        device
+          .effects('attribution')
+          .map(effect => device.label(effect))
+          .slice(-2),
+      ).toEqual(['attribution start', 'attribution stop']);
     }
   });
 });
@@ -223,7 +226,7 @@ describe('an opened notification', () => {
 });
 
 describe('the campaign event', () => {
-  const campaignEvents = () => device.effects('marketing-event');
+  const campaignEvents = () => device.effects('marketing');
 
   it.each([
     [
@@ -244,7 +247,7 @@ describe('the campaign event', () => {
   ])('sends %s on Android', async (_case, params, fields) => {
     await launch();
     await pushControls.openNotification({ params });
-    expect(campaignEvents()).toEqual([{ type: 'marketing-event', name: 'OM_evt.gif', fields }]);
+    expect(campaignEvents()).toEqual([{ kind: 'marketing', name: 'OM_evt.gif', fields }]);
     expect(Object.keys(campaignEvents()[0]!.fields as object)).toEqual([
       'utm_campaign',
       'utm_medium',

@@ -12,10 +12,10 @@ export type SingleScreenStackProps = {
 export function SingleScreenStack({ routeName, renderScreen }: SingleScreenStackProps) {
   const [navigation] = useState<ScreenNavigation>(() => ({
     navigate(route: string) {
-      device.record({ type: 'navigate', route, from: routeName });
+      device.record({ kind: 'navigate', route, from: routeName });
     },
     setOptions(options: { title?: string }) {
-      device.record({ type: 'screen-options', options });
+      device.record({ kind: 'screenOptions', options });
     },
   }));
   return <>{renderScreen(navigation)}</>;

@@ -16,13 +16,13 @@ export function SiteWebView({
     const registry = fakeState.webViews();
     const id = registry.nextId++;
     const command = (name: string) => () =>
-      device.record({ type: 'web-view-command', view: id, command: name });
+      device.record({ kind: 'webViewCommand', view: id, command: name });
     const created: FakeWebView = {
       id,
       isMounted: false,
       props,
       handle: {
-        injectJavaScript: script => device.record({ type: 'inject', view: id, script }),
+        injectJavaScript: script => device.record({ kind: 'inject', view: id, script }),
         goBack: command('goBack'),
         goForward: command('goForward'),
         reload: command('reload'),
@@ -48,7 +48,7 @@ export function SiteWebView({
   useEffect(() => {
     if (source !== undefined && source !== lastSource.current) {
       device.record({
-        type: 'page-request',
+        kind: 'request',
         view: instance.id,
         url: source.uri,
         headers: { ...source.headers },

@@ -3,6 +3,6 @@ import type { AnalyticsParams } from '../../src/platform/types';
 
 export const analytics = {
   logEvent(name: string, params?: AnalyticsParams): void {
-    device.record({ type: 'analytics-event', name, params });
+    device.record({ kind: 'analytics', name, params });
   },
 };

@@ -2,9 +2,9 @@ import { device } from '../device';
 
 export const appConsole = {
   log(message: string): void {
-    device.record({ type: 'console', level: 'log', message });
+    device.record({ kind: 'log', level: 'log', message });
   },
   warn(message: string, details?: unknown): void {
-    device.record({ type: 'console', level: 'warn', message, details });
+    device.record({ kind: 'log', level: 'warn', message, details });
   },
 };

@@ -2,15 +2,15 @@ import { device } from '../device';
 
 export const attribution = {
   start(appToken: string): void {
-    device.record({ type: 'attribution-start', appToken, environment: 'production' });
+    device.record({ kind: 'attribution', action: 'start', appToken, environment: 'production' });
   },
   stop(): void {
-    device.record({ type: 'attribution-stop' });
+    device.record({ kind: 'attribution', action: 'stop' });
   },
   setPushToken(token: string): void {
-    device.record({ type: 'attribution-push-token', token });
+    device.record({ kind: 'attribution', action: 'pushToken', token });
   },
   trackEvent(token: string, revenue?: { amount: unknown; currency: string }): void {
-    device.record({ type: 'attribution-event', token, ...(revenue ? { revenue } : {}) });
+    device.record({ kind: 'attribution', action: 'track', token, ...(revenue ? { revenue } : {}) });
   },
 };

@@ -23,7 +23,7 @@ export function authBrowserFake(): AuthBrowserFake {
 
 export const authBrowser = {
   isAvailable(): Promise<boolean> {
-    device.record({ type: 'auth-available?' });
+    device.record({ kind: 'auth', action: 'isAvailable' });
     const { availability } = authBrowserFake();
     return availability === 'fail'
       ? Promise.reject(new Error('no browser'))
@@ -34,7 +34,7 @@ export const authBrowser = {
     redirectUrl: string,
     options: AuthSessionOptions,
   ): Promise<AuthSessionResult> {
-    device.record({ type: 'auth-session', url, redirectUrl, options });
+    device.record({ kind: 'auth', action: 'session', url, redirectUrl, options });
     const fake = authBrowserFake();
     if (fake.startFailsAtOnce) {
       throw new Error('session could not start');

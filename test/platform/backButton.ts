@@ -7,6 +7,6 @@ export const backButton = {
     return { remove: fakeState.backButton().add(handler as () => void) };
   },
   exitApp(): void {
-    device.record({ type: 'exit-app' });
+    device.record({ kind: 'quit' });
   },
 };

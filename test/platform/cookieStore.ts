@@ -4,7 +4,7 @@ import type { Cookie } from '../../src/platform/types';
 
 export const cookieStore = {
   cookiesOf(url: string): Promise<Cookie[]> {
-    device.record({ type: 'cookie-read', url });
+    device.record({ kind: 'cookieRead', url });
     const answer = fakeState.cookies().answer;
     switch (answer.kind) {
       case 'cookies':
@@ -16,7 +16,7 @@ export const cookieStore = {
     }
   },
   flush(): Promise<void> {
-    device.record({ type: 'cookie-flush' });
+    device.record({ kind: 'cookieFlush' });
     return Promise.resolve();
   },
 };

@@ -3,7 +3,7 @@ import { device } from '../device';
 export const crashReporter = {
   recordNonFatal(failure: unknown): void {
     device.record({
-      type: 'crash-report',
+      kind: 'crash',
       message: failure instanceof Error ? failure.message : String(failure),
     });
   },

@@ -2,6 +2,6 @@ import { device } from '../device';
 
 export const devLogOverlay = {
   ignoreAllLogs(): void {
-    device.record({ type: 'ignore-all-logs' });
+    device.record({ kind: 'ignoreLogs' });
   },
 };

@@ -7,7 +7,7 @@ import type { AlertRequest, DialogsModule } from '../../src/platform/types';
 export const dialogs: DialogsModule = {
   alert(request: AlertRequest): void {
     device.record({
-      type: 'dialog',
+      kind: 'dialog',
       title: request.title,
       message: request.message,
       buttons: request.buttons.map(button => button.text),

@@ -3,7 +3,7 @@ import { fakeState } from '../fakeState';
 
 export const host = {
   registerRootScreen(name: string, getComponent: () => unknown): void {
-    device.record({ type: 'register-root', name });
+    device.record({ kind: 'registerRoot', name });
     Object.assign(fakeState.host(), { name, getComponent });
   },
 };

@@ -2,7 +2,7 @@ import { device } from '../device';
 
 export const inAppReview = {
   request(): Promise<void> {
-    device.record({ type: 'review-request' });
+    device.record({ kind: 'review' });
     return Promise.resolve();
   },
 };

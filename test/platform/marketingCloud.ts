@@ -23,7 +23,7 @@ function pushStep(name: string): Promise<void> {
 
 export const marketingCloud: MarketingCloudModule = {
   setBadgeNumber(badgeNumber: number): void {
-    device.record({ type: 'badge', badgeNumber });
+    device.record({ kind: 'badge', badgeNumber });
   },
   createClients(account: MarketingAccount): {
     push: MarketingPushClient;
@@ -36,46 +36,46 @@ export const marketingCloud: MarketingCloudModule = {
           if (marketingFake().failing.has('customEvent')) {
             throw new Error('customEvent failed');
           }
-          device.record({ type: 'marketing-event', name, fields: { ...fields } });
+          device.record({ kind: 'marketing', name, fields: { ...fields } });
         },
       },
     };
   },
   logToConsole(isOn: boolean): void {
-    device.record({ type: 'marketing-console-log', isOn });
+    device.record({ kind: 'push', action: 'logToConsole', isOn });
   },
   addTokenListener(onToken: Handler, onNotification: Handler): void {
-    device.record({ type: 'push-listener-add', kind: 'tokenRegistration' });
+    device.record({ kind: 'pushListener', action: 'add', listener: 'tokenRegistration' });
     marketingFake().listeners.tokenRegistration.push({ onToken, onNotification });
   },
   addRegistrationErrorListener(onError: Handler): void {
-    device.record({ type: 'push-listener-add', kind: 'registrationError' });
+    device.record({ kind: 'pushListener', action: 'add', listener: 'registrationError' });
     marketingFake().listeners.registrationError.push(onError);
   },
   addCarouselListener(onClick: Handler): void {
-    device.record({ type: 'push-listener-add', kind: 'carouselItemClicked' });
+    device.record({ kind: 'pushListener', action: 'add', listener: 'carouselItemClicked' });
     marketingFake().listeners.carouselItemClicked.push(onClick);
   },
   removeListener(kind: PushListenerKind): void {
-    device.record({ type: 'push-listener-remove', kind });
+    device.record({ kind: 'pushListener', action: 'remove', listener: kind });
     marketingFake().listeners[kind].pop();
   },
   requestPushPermission(): Promise<boolean> {
-    device.record({ type: 'push-permission-request' });
+    device.record({ kind: 'permission', name: 'push' });
     return Promise.resolve(true);
   },
   setUserProperty(push: MarketingPushClient, key: string, value: string): Promise<void> {
-    device.record({ type: 'push-user-property', key, value });
+    device.record({ kind: 'push', action: 'userProperty', key, value });
     return pushStep(key);
   },
   subscribe(push: MarketingPushClient, token: string): Promise<void> {
-    device.record({ type: 'push-subscribe', alias: push.alias, token });
+    device.record({ kind: 'push', action: 'subscribe', alias: push.alias, token });
     return pushStep('subscribe');
   },
   registerToken(_events: MarketingEventClient, token: string): void {
     if (marketingFake().failing.has('registerToken')) {
       throw new Error('registerToken failed');
     }
-    device.record({ type: 'push-register-token', token });
+    device.record({ kind: 'push', action: 'register', token });
   },
 };

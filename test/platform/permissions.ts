@@ -15,15 +15,15 @@ export const permissions: PermissionsModule = {
     return Platform.OS === 'android' ? permissionsFake().apiLevel : 0;
   },
   requestPostNotifications(): Promise<void> {
-    device.record({ type: 'permission-request', permission: 'POST_NOTIFICATIONS' });
+    device.record({ kind: 'permission', name: 'POST_NOTIFICATIONS' });
     return answer(() => undefined);
   },
   trackingStatus(): Promise<TrackingStatus> {
-    device.record({ type: 'tracking-status-read' });
+    device.record({ kind: 'trackingStatus' });
     return answer(() => permissionsFake().trackingStatus);
   },
   requestTracking(): Promise<TrackingStatus> {
-    device.record({ type: 'permission-request', permission: 'tracking' });
+    device.record({ kind: 'permission', name: 'APP_TRACKING_TRANSPARENCY' });
     return answer(() => {
       const fake = permissionsFake();
       fake.trackingStatus = fake.trackingAnswer;

@@ -6,11 +6,11 @@ import type { RemoteConfigModule } from '../../src/platform/types';
 
 export const remoteConfig: RemoteConfigModule = {
   async setDefaults(defaults: Record<string, string>): Promise<void> {
-    device.record({ type: 'remote-config-defaults', defaults: { ...defaults } });
+    device.record({ kind: 'remoteConfig', action: 'defaults', defaults: { ...defaults } });
     remoteConfigFake().defaults = { ...defaults };
   },
   fetchAndActivate(): Promise<void> {
-    device.record({ type: 'remote-config-fetch' });
+    device.record({ kind: 'remoteConfig', action: 'fetch' });
     const fake = remoteConfigFake();
     return after(fake.fetchDelayMs, () => {
       if (fake.fetchFailure) {
@@ -20,7 +20,7 @@ export const remoteConfig: RemoteConfigModule = {
     });
   },
   getString(key: string): string {
-    device.record({ type: 'remote-config-read', key });
+    device.record({ kind: 'remoteConfig', action: 'read', key });
     const { activated, defaults } = remoteConfigFake();
     return activated[key] ?? defaults[key] ?? '';
   },

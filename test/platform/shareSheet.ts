@@ -3,7 +3,7 @@ import type { ShareRequest } from '../../src/platform/types';
 
 export const shareSheet = {
   share(request: ShareRequest): Promise<void> {
-    device.record({ type: 'share', ...request });
+    device.record({ kind: 'share', ...request });
     return Promise.resolve();
   },
 };

@@ -2,6 +2,6 @@ import { device } from '../device';
 
 export const splash = {
   hide(): void {
-    device.record({ type: 'splash-hide', fade: true });
+    device.record({ kind: 'splash', fade: true });
   },
 };

@@ -3,10 +3,10 @@ import { fakeState } from '../fakeState';
 
 export const statusBar = {
   setDarkContent(): void {
-    device.record({ type: 'status-bar-style', style: 'dark-content' });
+    device.record({ kind: 'statusBar', style: 'dark-content' });
   },
   setBackgroundColor(color: string): void {
-    device.record({ type: 'status-bar-color', color });
+    device.record({ kind: 'statusBar', color });
     const state = fakeState.statusBar();
     state.color = color;
     state.listeners.emit(color);

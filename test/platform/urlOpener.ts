@@ -4,20 +4,28 @@ import type { Subscription } from '../../src/platform/types';
 
 export const urlOpener = {
   canOpen(url: string): Promise<boolean> {
-    device.record({ type: 'can-open', url });
-    return new Promise(resolve => resolve(fakeState.urls().canOpen(url)));
+    let answer: boolean | undefined;
+    try {
+      answer = fakeState.urls().canOpen(url);
+    } catch {
+      answer = undefined;
+    }
+    device.record({ kind: 'canOpen', url, answer: answer ?? 'failed' });
+    return answer === undefined
+      ? Promise.reject(new Error('the system could not answer'))
+      : Promise.resolve(answer);
   },
   open(url: string): Promise<void> {
-    device.record({ type: 'open-url', url });
     const failure = fakeState.urls().openFailure(url);
+    device.record({ kind: 'open', url, outcome: failure?.code ?? 'opened' });
     return failure === undefined ? Promise.resolve() : Promise.reject(failure);
   },
   openSettings(): Promise<void> {
-    device.record({ type: 'open-settings' });
+    device.record({ kind: 'settings' });
     return Promise.resolve();
   },
   launchAddress(): Promise<string | null> {
-    device.record({ type: 'launch-address-request' });
+    device.record({ kind: 'launchAddress' });
     return Promise.resolve(fakeState.urls().launchAddress);
   },
   onAddressOpened(listener: (event: { url: string }) => void): Subscription {
