@@ -228,19 +228,22 @@ export function BrowserView(props: BrowserViewProps) {
       }
     };
     const deadline = setTimeout(settle, COOKIE_WAIT_MS);
-    cookieStore.cookiesOf(ROOT_URL).then(
-      list => {
-        if (isShown) {
-          cookies.current = cookieHeader(Array.isArray(list) ? list : []);
-        }
-        clearTimeout(deadline);
-        settle();
-      },
-      () => {
-        clearTimeout(deadline);
-        settle();
-      },
-    );
+    // Started inside a promise: a store that fails at once counts as a failed read.
+    Promise.resolve()
+      .then(() => cookieStore.cookiesOf(ROOT_URL))
+      .then(
+        list => {
+          if (isShown) {
+            cookies.current = cookieHeader(Array.isArray(list) ? list : []);
+          }
+          clearTimeout(deadline);
+          settle();
+        },
+        () => {
+          clearTimeout(deadline);
+          settle();
+        },
+      );
     return () => {
       isShown = false;
       clearTimeout(deadline);
