@@ -1,0 +1,193 @@
+// `npm run bench`: what the app costs next to bare references built in the same run.
+// Counted figures first (Jest), then the release bytecode of both platforms, then the
+// preview's start-up in headless Chromium, last, on a machine the builds have left
+// alone. Prints one table and writes every figure to bench-results/bench.json.
+// BENCH_RUNS sets the start-up runs per page (at least 10; 15 unless set).
+
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { join } from 'node:path';
+import process from 'node:process';
+import { largestAdditions, measureBytecode } from './bytecode.mjs';
+import { measureCounted } from './counted.mjs';
+import { measureStartup } from './startup.mjs';
+
+const root = new URL('..', import.meta.url).pathname;
+const BYTECODE_RATIO_TARGET = 1.6;
+const STARTUP_RATIO_TARGET = 1.15;
+const ADDITIONS_SHOWN = 6;
+
+const runs = Math.max(10, Number(process.env.BENCH_RUNS ?? 15) || 15);
+const log = message => process.stderr.write(`bench: ${message}\n`);
+
+const kib = bytes => (bytes / 1024).toFixed(0);
+const ms = value => (value === null || value === undefined ? '—' : value.toFixed(1));
+const ratio = (a, b) => Math.round((a / b) * 100) / 100;
+const verdict = isMet => (isMet ? 'yes' : 'NO');
+
+function meets(figure) {
+  if (!figure.target) {
+    return undefined;
+  }
+  return Object.entries(figure.target).every(([name, value]) => figure.measured[name] === value);
+}
+
+function countedRows(counted) {
+  const rows = [];
+  const { pageRequests = {}, renders = {}, leaks = {} } = counted.figures;
+  for (const [name, figure] of Object.entries(pageRequests)) {
+    const { main, jump } = figure.measured;
+    rows.push({
+      figure: `Page requests (main / hidden view): ${name}`,
+      app: `${main} / ${jump}`,
+      target: `${figure.target.main} / ${figure.target.jump}`,
+      met: meets(figure),
+    });
+  }
+  for (const [name, figure] of Object.entries(renders)) {
+    const { measured } = figure;
+    rows.push({
+      figure: `Draws (HomeScreen / web view / commits): ${name}`,
+      app: `${measured.HomeScreen} / ${measured['main web view']} / ${measured.commits}`,
+      target: figure.target ? '0 / 0 / any' : '—',
+      met: meets(figure),
+    });
+  }
+  for (const [name, figure] of Object.entries(leaks)) {
+    const { timers, ...listeners } = figure.measured;
+    const listenerCount = Object.values(listeners).reduce((sum, value) => sum + value, 0);
+    rows.push({
+      figure: `Left alive (listeners / timers): ${name}`,
+      app: `${signed(listenerCount)} / ${signed(timers)}`,
+      target: '+0 / +0',
+      met: meets(figure),
+    });
+  }
+  return rows;
+}
+
+const signed = value => (value >= 0 ? `+${value}` : `${value}`);
+
+function bytecodeRows(bytecode) {
+  const rows = [];
+  for (const platform of ['android', 'ios']) {
+    const { app, bare } = bytecode[platform];
+    const measured = ratio(app.bytes, bare.bytes);
+    rows.push({
+      figure: `Hermes bytecode, ${platform} (KiB)`,
+      app: kib(app.bytes),
+      bare: kib(bare.bytes),
+      ratio: measured.toFixed(2),
+      target: `≤ ${BYTECODE_RATIO_TARGET.toFixed(2)}×`,
+      met: measured <= BYTECODE_RATIO_TARGET,
+    });
+  }
+  const { app, bare } = bytecode.android;
+  for (const [group, added] of largestAdditions(app, bare, ADDITIONS_SHOWN)) {
+    const what = group === '(own code)' ? "the app's own code" : `${group} with what it pulls in`;
+    rows.push({ figure: `  android: added by ${what} (KiB)`, app: `+${kib(added)}` });
+  }
+  return rows;
+}
+
+function startupRows(startup) {
+  const { app, bare, appMilestones } = startup;
+  const spread = ({ median, p25, p75, min, max }) =>
+    `${ms(median)} (IQR ${ms(p25)}–${ms(p75)}, ${ms(min)}–${ms(max)})`;
+  const measured = ratio(app.firstRequest.median, bare.firstRequest.median);
+  return [
+    {
+      figure: `Preview start-up: navigation → first request for ROOT_URL (ms, n=${app.firstRequest.runs})`,
+      app: spread(app.firstRequest),
+      bare: spread(bare.firstRequest),
+      ratio: measured.toFixed(2),
+      target: `≤ ${STARTUP_RATIO_TARGET.toFixed(2)}×`,
+      met: measured <= STARTUP_RATIO_TARGET,
+    },
+    {
+      figure: '  page script (KiB)',
+      app: kib(app.scriptBytes),
+      bare: kib(bare.scriptBytes),
+      ratio: ratio(app.scriptBytes, bare.scriptBytes).toFixed(2),
+    },
+    {
+      figure: '  navigation → script loaded (median ms)',
+      app: ms(app.scriptLoaded.median),
+      bare: ms(bare.scriptLoaded.median),
+    },
+    {
+      figure: '  navigation → script run, DOMContentLoaded (median ms)',
+      app: ms(app.domContentLoaded.median),
+      bare: ms(bare.domContentLoaded.median),
+    },
+    {
+      figure: '  DOMContentLoaded → first request (median ms)',
+      app: ms(app.afterDomContentLoaded.median),
+      bare: ms(bare.afterDomContentLoaded.median),
+    },
+    {
+      figure: '  web view frame in the page → given its address (diagnostic runs, ms)',
+      app: ms(appMilestones.insertedToAddressed),
+      bare: '0 (drawn with it)',
+    },
+  ];
+}
+
+function printTable(rows) {
+  const columns = [
+    ['figure', 'Figure'],
+    ['app', 'App'],
+    ['bare', 'Bare reference'],
+    ['ratio', 'Ratio'],
+    ['target', 'Target'],
+    ['met', 'Met'],
+  ];
+  const cell = (row, key) =>
+    key === 'met' ? (row.met === undefined ? '' : verdict(row.met)) : (row[key] ?? '');
+  const widths = columns.map(([key, title]) =>
+    Math.max(title.length, ...rows.map(row => String(cell(row, key)).length)),
+  );
+  const line = values =>
+    values.map((value, index) => String(value).padEnd(widths[index])).join(' | ');
+  console.log(line(columns.map(([, title]) => title)));
+  console.log(widths.map(width => '-'.repeat(width)).join('-|-'));
+  for (const row of rows) {
+    console.log(line(columns.map(([key]) => cell(row, key))));
+  }
+}
+
+const started = new Date();
+log('counted figures (Jest, test/bench)');
+const counted = measureCounted();
+if (!counted.testsPassed) {
+  log('some counted-figure tests failed; their figures are still reported');
+  process.stderr.write(counted.testOutput ?? '');
+}
+log('release bundles and Hermes bytecode');
+const bytecode = measureBytecode({ log });
+log(`preview start-up, ${runs} runs per page`);
+const startup = await measureStartup({ runs, log });
+
+const rows = [...bytecodeRows(bytecode), ...startupRows(startup), ...countedRows(counted)];
+printTable(rows);
+
+const resultsDir = join(root, 'bench-results');
+mkdirSync(resultsDir, { recursive: true });
+const file = join(resultsDir, 'bench.json');
+writeFileSync(
+  file,
+  `${JSON.stringify(
+    {
+      date: started.toISOString(),
+      machine: { cpus: cpus().length, cpu: cpus()[0]?.model, node: process.version },
+      targets: { bytecodeRatio: BYTECODE_RATIO_TARGET, startupRatio: STARTUP_RATIO_TARGET },
+      table: rows,
+      bytecode,
+      startup,
+      counted: { testsPassed: counted.testsPassed, ...counted.figures },
+    },
+    null,
+    2,
+  )}\n`,
+);
+log(`figures written to bench-results/bench.json`);

@@ -1,0 +1,242 @@
+// The start-up figure: in headless Chromium, the time from the page's navigation
+// start to the main web view's first page request for the root address, for the
+// preview page and for a bare react-native-web page with one frame at that address.
+// Both are built in the same run by the preview's Vite set-up, into folders of their
+// own, and loaded in turn (A, B, then B, A, ...) so that a machine getting busier or
+// calmer weighs on both alike.
+
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { createPreviewServer } from '../preview/server.mjs';
+import { findChromium } from '../preview/tests/harness.mjs';
+import { previewConfig } from '../preview/vite.config.mjs';
+
+// readTimings and watchFrames run in the page, not in Node.
+/* global window, document, performance, MutationObserver */
+
+const DIAGNOSTIC_RUNS = 5;
+
+const here = path => fileURLToPath(new URL(path, import.meta.url));
+
+async function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** The preview's build for `port`, from another root and into another folder. */
+async function buildPage({ port, root, outDir }) {
+  const config = previewConfig({ port });
+  await build({
+    ...config,
+    ...(root ? { root } : {}),
+    build: { ...config.build, outDir, emptyOutDir: true },
+  });
+}
+
+/**
+ * Whether a frame's request is the page request for `rootUrl`: the preview's web view
+ * requests its pages through the preview server's load route (the address is its
+ * `to`), the bare page's frame requests the address itself.
+ */
+function isRequestFor(address, rootUrl) {
+  const url = new URL(address);
+  const target = url.pathname === '/__preview/load' ? (url.searchParams.get('to') ?? '') : url.href;
+  return target !== '' && new URL(target).href === new URL(rootUrl).href;
+}
+
+/** Read in the page: the timing of the frame's request and the page's own milestones. */
+function readTimings(requestUrl) {
+  const entry = performance
+    .getEntriesByType('resource')
+    .find(candidate => candidate.initiatorType === 'iframe' && candidate.name === requestUrl);
+  if (!entry) {
+    return null;
+  }
+  const [navigation] = performance.getEntriesByType('navigation');
+  const script = performance
+    .getEntriesByType('resource')
+    .find(candidate => candidate.initiatorType === 'script');
+  return {
+    firstRequest: entry.startTime,
+    scriptLoaded: script?.responseEnd ?? null,
+    scriptBytes: script?.decodedBodySize ?? null,
+    domContentLoaded: navigation.domContentLoadedEventEnd,
+  };
+}
+
+/**
+ * Installed before the page's own scripts in the diagnostic runs: when the first frame
+ * enters the document and when a frame is first given an address.
+ */
+function watchFrames() {
+  window.__frameMilestones = {};
+  const milestones = window.__frameMilestones;
+  new MutationObserver(changes => {
+    for (const change of changes) {
+      const frames =
+        change.type === 'attributes'
+          ? [change.target]
+          : [...change.addedNodes].flatMap(node =>
+              node.tagName === 'IFRAME' ? [node] : [...(node.querySelectorAll?.('iframe') ?? [])],
+            );
+      for (const frame of frames) {
+        milestones.inserted ??= performance.now();
+        if (frame.getAttribute('src')) {
+          milestones.addressed ??= performance.now();
+        }
+      }
+    }
+  }).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['src'],
+  });
+}
+
+function summary(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = share => {
+    const position = (sorted.length - 1) * share;
+    const low = Math.floor(position);
+    const high = Math.ceil(position);
+    return sorted[low] + (sorted[high] - sorted[low]) * (position - low);
+  };
+  const round = value => Math.round(value * 10) / 10;
+  return {
+    runs: sorted.length,
+    median: round(at(0.5)),
+    p25: round(at(0.25)),
+    p75: round(at(0.75)),
+    min: round(sorted[0]),
+    max: round(sorted[sorted.length - 1]),
+  };
+}
+
+/** Measures both pages `runs` times each, after one unmeasured load of each. */
+export async function measureStartup({ runs = 15, log = () => {} } = {}) {
+  const port = await freePort();
+  const barePort = await freePort();
+  const domain = `dorvu.localhost:${port}`;
+  const rootUrl = `http://app.${domain}`;
+  const out = mkdtempSync(join(tmpdir(), 'dorvu-bench-web-'));
+  const appDir = join(out, 'app');
+  const bareDir = join(out, 'bare');
+  const servers = [];
+  let browser;
+  try {
+    log('building the preview page and the bare page');
+    await buildPage({ port, outDir: appDir });
+    await buildPage({ port, root: here('./fixtures/bare-web'), outDir: bareDir });
+    const common = {
+      domain,
+      merchantHost: `magaza.localhost:${port}`,
+      siteDir: here('../preview/site'),
+    };
+    servers.push(await createPreviewServer({ ...common, port, distDir: appDir }));
+    // The bare page is served by the same server code; its frame goes to the site above.
+    servers.push(await createPreviewServer({ ...common, port: barePort, distDir: bareDir }));
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+    const pages = {
+      app: `http://localhost:${port}/?os=android`,
+      bare: `http://localhost:${barePort}/`,
+    };
+    const measureOnce = async (name, { isDiagnostic = false } = {}) => {
+      const context = await browser.newContext({ viewport: { width: 1280, height: 860 } });
+      try {
+        if (isDiagnostic) {
+          await context.addInitScript(watchFrames);
+        }
+        const page = await context.newPage();
+        // Nothing runs in the page until the request is out; its timing is read after.
+        const requested = page.waitForRequest(
+          request => request.frame() !== page.mainFrame() && isRequestFor(request.url(), rootUrl),
+          { timeout: 15000 },
+        );
+        await page.goto(pages[name]);
+        const request = await requested;
+        // The entry is there once the frame's response has ended.
+        const handle = await page.waitForFunction(readTimings, request.url(), {
+          polling: 50,
+          timeout: 15000,
+        });
+        const timings = await handle.jsonValue();
+        return isDiagnostic
+          ? { ...timings, ...(await page.evaluate(() => window.__frameMilestones)) }
+          : timings;
+      } finally {
+        await context.close();
+      }
+    };
+    await measureOnce('app');
+    await measureOnce('bare');
+    const samples = { app: [], bare: [] };
+    for (let run = 0; run < runs; run += 1) {
+      const order = run % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
+      for (const name of order) {
+        samples[name].push(await measureOnce(name));
+      }
+      log(`start-up run ${run + 1} of ${runs}`);
+    }
+    const figures = {};
+    for (const name of ['app', 'bare']) {
+      const measured = samples[name];
+      figures[name] = {
+        firstRequest: summary(measured.map(sample => sample.firstRequest)),
+        scriptLoaded: summary(measured.map(sample => sample.scriptLoaded)),
+        domContentLoaded: summary(measured.map(sample => sample.domContentLoaded)),
+        afterDomContentLoaded: summary(
+          measured.map(sample => sample.firstRequest - sample.domContentLoaded),
+        ),
+        scriptBytes: measured[0].scriptBytes,
+        samples: measured.map(sample => Math.round(sample.firstRequest * 10) / 10),
+      };
+    }
+    // Where the preview page's time goes, in runs of their own: a document-wide
+    // observer is not free, so it stays out of the A/B runs.
+    const diagnostic = [];
+    for (let run = 0; run < DIAGNOSTIC_RUNS; run += 1) {
+      diagnostic.push(await measureOnce('app', { isDiagnostic: true }));
+    }
+    const median = values => summary(values).median;
+    const milestones = {
+      domContentLoaded: median(diagnostic.map(sample => sample.domContentLoaded)),
+      frameInserted: median(diagnostic.map(sample => sample.inserted)),
+      frameAddressed: median(diagnostic.map(sample => sample.addressed)),
+      firstRequest: median(diagnostic.map(sample => sample.firstRequest)),
+      insertedToAddressed: median(diagnostic.map(sample => sample.addressed - sample.inserted)),
+    };
+    return {
+      rootUrl: 'http://app.dorvu.localhost:PORT',
+      browser: browser.version(),
+      ...figures,
+      appMilestones: milestones,
+    };
+  } finally {
+    await browser?.close();
+    await Promise.all(servers.map(({ server }) => new Promise(resolve => server.close(resolve))));
+    rmSync(out, { recursive: true, force: true });
+  }
+}
