@@ -110,8 +110,23 @@ class BrowserDevice {
     };
   }
 
+  private isNotifying = false;
+
+  /** Tells the panel once per frame at most: drawing it must not slow the app down. */
   changed(): void {
-    this.watchers.forEach(watcher => watcher());
+    if (this.isNotifying) {
+      return;
+    }
+    this.isNotifying = true;
+    const notify = () => {
+      this.isNotifying = false;
+      this.watchers.forEach(watcher => watcher());
+    };
+    if (typeof requestAnimationFrame === 'function') {
+      requestAnimationFrame(notify);
+    } else {
+      setTimeout(notify, 0);
+    }
   }
 
   webView(role: 'main' | 'jump'): WebViewEntry | undefined {
