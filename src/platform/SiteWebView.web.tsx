@@ -83,6 +83,8 @@ export function SiteWebView({
   const latest = useRef(props);
   latest.current = props;
   const currentUrl = useRef<string | null>(null);
+  // What the app has been told: the address of the last navigation state reported.
+  const reportedUrl = useRef<string | null>(null);
   const hidden = (props.style as { display?: string } | undefined)?.display === 'none';
 
   // The frame's configuration travels in its window name, which the bootstrap can read
@@ -148,7 +150,7 @@ export function SiteWebView({
     const entry = {
       id,
       role: hidden ? ('jump' as const) : ('main' as const),
-      url: () => currentUrl.current,
+      url: () => reportedUrl.current,
       terminate: () => {
         if (browserDevice.os === 'ios') {
           latest.current.onContentProcessDidTerminate?.({
@@ -214,6 +216,7 @@ export function SiteWebView({
           break;
         case 'navState':
           currentUrl.current = data.url;
+          reportedUrl.current = data.url;
           browserDevice.changed();
           handlers.onNavigationStateChange({
             url: data.url,
