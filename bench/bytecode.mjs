@@ -4,15 +4,12 @@
 // Each bytecode byte is also traced back, through the Hermes and Metro source maps,
 // to the dependency that brought it in, so a missed target says where the bytes are.
 
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
-import process from 'node:process';
+import { buildReleaseBytecode } from '../scripts/releaseBytecode.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-const hermesc = join(root, 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
-const reactNative = join(root, 'node_modules/.bin/react-native');
 
 const BUNDLES = [
   ['app', 'index.js'],
@@ -21,18 +18,6 @@ const BUNDLES = [
 
 /** The release builds' root, so the inlined build settings are the store build's. */
 const RELEASE_SETTINGS = { WEB_HOST: 'https://app.dorvu.com' };
-
-function run(command, args) {
-  const result = spawnSync(command, args, {
-    cwd: root,
-    env: { ...process.env, ...RELEASE_SETTINGS },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) {
-    throw new Error(`${command} ${args.join(' ')} failed:\n${result.stdout}${result.stderr}`);
-  }
-}
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGIT = new Map([...BASE64].map((char, index) => [char, index]));
@@ -187,31 +172,13 @@ export function measureBytecode({ log = () => {} } = {}) {
       for (const [name, entry] of BUNDLES) {
         log(`bundling ${name} for ${platform}`);
         const base = join(out, `${name}-${platform}`);
-        run(reactNative, [
-          'bundle',
-          '--platform',
+        buildReleaseBytecode({
           platform,
-          '--dev',
-          'false',
-          '--entry-file',
           entry,
-          '--bundle-output',
-          `${base}.js`,
-          '--sourcemap-output',
-          `${base}.js.map`,
-          '--assets-dest',
-          `${base}-assets`,
-          '--reset-cache',
-        ]);
-        run(hermesc, [
-          '-emit-binary',
-          '-O',
-          '-w',
-          '-output-source-map',
-          '-out',
-          `${base}.hbc`,
-          `${base}.js`,
-        ]);
+          base,
+          withSourceMaps: true,
+          env: RELEASE_SETTINGS,
+        });
         const bytes = statSync(`${base}.hbc`).size;
         const modules = modulesOf(`${base}.js`, `${base}.js.map`);
         attributeBytecode(modules, `${base}.hbc.map`, bytes);

@@ -10,10 +10,9 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { createPreviewServer } from '../preview/server.mjs';
-import { findChromium } from '../preview/tests/harness.mjs';
+import { launchChromium } from '../preview/tests/harness.mjs';
 import { previewConfig } from '../preview/vite.config.mjs';
 
 // readTimings and watchFrames run in the page, not in Node.
@@ -147,18 +146,7 @@ export async function measureStartup({ runs = 15, log = () => {} } = {}) {
     servers.push(await createPreviewServer({ ...common, port, distDir: appDir }));
     // The bare page is served by the same server code; its frame goes to the site above.
     servers.push(await createPreviewServer({ ...common, port: barePort, distDir: bareDir }));
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await launchChromium();
     const pages = {
       app: `http://localhost:${port}/?os=android`,
       bare: `http://localhost:${barePort}/`,

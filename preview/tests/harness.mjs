@@ -29,6 +29,22 @@ export function findChromium() {
   );
 }
 
+/** Headless Chromium without the background traffic this machine's closed network refuses. */
+export function launchChromium() {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
 async function freePort() {
   return new Promise((resolve, reject) => {
     const probe = createServer();
@@ -43,18 +59,7 @@ async function freePort() {
 export async function startHarness() {
   const port = await freePort();
   const preview = await startPreview({ port, quiet: true });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   const site = host => `http://${host}.dorvu.localhost:${port}`;
   return {
     port,
