@@ -69,7 +69,10 @@ export type MarketingFake = {
     registrationError: Handler[];
     carouselItemClicked: Handler[];
   };
-  /** Steps that fail: a user-property key, "subscribe", "registerToken" or "customEvent". */
+  /**
+   * Steps that fail: a user-property key, "subscribe", "registerToken", "customEvent" or
+   * "setBadgeNumber" (which throws at once).
+   */
   failing: Set<string>;
   /** How long each push-side step takes, in fake-timer milliseconds. */
   stepDelayMs: number;

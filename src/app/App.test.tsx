@@ -1,6 +1,7 @@
 import { device } from '@test/device';
 import { fakeState } from '@test/fakeState';
 import { launch, mainWebView, marketingContext, platform, webViews } from '@test/launch';
+import { marketingFake } from '@test/serviceControls';
 
 const services = () => device.effects('service').map(effect => effect.name);
 
@@ -107,6 +108,24 @@ describe('the connectivity gate', () => {
     expect(app.screen.getByText(NO_INTERNET)).toBeTruthy();
   });
 
+  it.each([
+    ['nothing', undefined],
+    ['a bare value', true],
+    ['a text', { isConnected: 'true' }],
+    [
+      'an unreadable report',
+      Object.defineProperty({}, 'isConnected', {
+        get() {
+          throw new Error('unreadable');
+        },
+      }),
+    ],
+  ])('counts a report of %s as offline without failing', async (_what, report) => {
+    const app = await launch();
+    await device.act(() => fakeState.connectivity().listeners.emit(report as never));
+    expect(app.screen.getByText(NO_INTERNET)).toBeTruthy();
+  });
+
   it('offers "Tamam" to quit on Android and no button on iOS', async () => {
     const android = await launch({ isConnected: false });
     // Android's button draws its title in capitals.
@@ -156,6 +175,45 @@ describe('the readiness gate', () => {
     expect(app.screen.queryByTestId('empty-view')).toBeNull();
     expect(mainWebView().props.source?.uri).toBe('https://app.dorvu.com');
   });
+
+  /** Closes the readiness gate at a first app-state change; the next checks find no update. */
+  async function launchWithClosedGate(os: 'android' | 'ios') {
+    const app = await launch({ os });
+    answerChecks(app, true);
+    await platform.changeAppState('background');
+    expect(app.screen.getByTestId('empty-view')).toBeTruthy();
+    answerChecks(app, false);
+    return app;
+  }
+
+  it('on iOS opens the gate even when the badge reset fails', async () => {
+    const app = await launchWithClosedGate('ios');
+    marketingFake().failing.add('setBadgeNumber');
+    await platform.changeAppState('active');
+    expect(app.screen.queryByTestId('empty-view')).toBeNull();
+  });
+
+  it('on iOS runs the first-change steps again even when the badge reset fails', async () => {
+    await launch({ os: 'ios' });
+    marketingFake().failing.add('setBadgeNumber');
+    device.clearTimeline();
+    await platform.changeAppState('active');
+    expect(services()).toEqual([
+      'checkForceUpdate',
+      'requestNotificationPermission',
+      'requestTrackingAuthorization',
+    ]);
+  });
+
+  // What the platform hands over is not always what its types promise.
+  it.each([undefined, 42, { app_state: 'active' }])(
+    'opens the gate at an app-state change reported as %p',
+    async next => {
+      const app = await launchWithClosedGate('ios');
+      await device.act(() => fakeState.appState().emit(next as never));
+      expect(app.screen.queryByTestId('empty-view')).toBeNull();
+    },
+  );
 
   it('shows the no-internet screen rather than the empty view while both gates are closed', async () => {
     const app = await launchWithMandatoryUpdate();

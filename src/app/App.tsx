@@ -79,13 +79,17 @@ export function App({ referer }: AppProps) {
     void checkForceUpdate(markNotReady);
     const appStateSubscription = appState.subscribe((next: AppStateName) => {
       if (isIOS && (next === 'active' || next === 'background')) {
-        marketingCloud.setBadgeNumber(0);
+        try {
+          marketingCloud.setBadgeNumber(0);
+        } catch {
+          // A badge left standing is harmless; a gate left closed is not.
+        }
       }
       setReady(true);
       setForegroundSeen(true);
     });
     const endConnectivity = connectivity.subscribe((report: ConnectivityReport) => {
-      setConnected(report?.isConnected === true);
+      setConnected(isDefinitelyConnected(report));
     });
     return () => {
       appStateSubscription.remove();
@@ -110,6 +114,15 @@ export function App({ referer }: AppProps) {
       )}
     </View>
   );
+}
+
+/** Only a report that plainly says so counts as connected; anything else is offline. */
+function isDefinitelyConnected(report: unknown): boolean {
+  try {
+    return (report as Partial<ConnectivityReport> | null | undefined)?.isConnected === true;
+  } catch {
+    return false;
+  }
 }
 
 const styles = StyleSheet.create({

@@ -23,6 +23,9 @@ function pushStep(name: string): Promise<void> {
 
 export const marketingCloud: MarketingCloudModule = {
   setBadgeNumber(badgeNumber: number): void {
+    if (marketingFake().failing.has('setBadgeNumber')) {
+      throw new Error('setBadgeNumber failed');
+    }
     device.record({ kind: 'badge', badgeNumber });
   },
   createClients(account: MarketingAccount): {
