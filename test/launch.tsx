@@ -74,6 +74,8 @@ export type WebViewControl = {
   loadEnd(url?: string): Promise<void>;
   navigationState(report: Partial<NavigationReport>): Promise<void>;
   postMessage(data: string, url: string): Promise<void>;
+  /** The main document failed to load (no connection, unknown host, TLS failure). */
+  loadError(url?: string): Promise<void>;
   terminate(): Promise<void>;
   renderProcessGone(): Promise<void>;
   /** A navigation inside the page: veto, and if allowed, load start, state and end. */
@@ -114,6 +116,16 @@ function controlOf(view: FakeWebView): WebViewControl {
         }),
       ),
     postMessage: (data, url) => fire(() => view.props.onMessage?.({ nativeEvent: { data, url } })),
+    loadError: url =>
+      fire(() =>
+        view.props.onError?.({
+          nativeEvent: {
+            url: url ?? view.props.source?.uri ?? '',
+            code: -1009,
+            description: 'The Internet connection appears to be offline.',
+          },
+        }),
+      ),
     terminate: () =>
       fire(() =>
         view.props.onContentProcessDidTerminate?.({ nativeEvent: { url: view.props.source?.uri } }),
@@ -137,10 +149,18 @@ export function webViews(): WebViewControl[] {
   return fakeState.webViews().all.map(controlOf);
 }
 
+/** A style as the renderer merges it: nested lists, later entries winning. */
+function flatStyle(style: unknown): Record<string, unknown> {
+  if (Array.isArray(style)) {
+    return Object.assign({}, ...style.map(flatStyle)) as Record<string, unknown>;
+  }
+  return style !== null && typeof style === 'object' ? (style as Record<string, unknown>) : {};
+}
+
 /** The offer overlay's web view is the one drawn without taking room. */
 function isHidden(view: FakeWebView): boolean {
-  const style = view.props.style as { display?: string } | undefined;
-  return style?.display === 'none';
+  const style = flatStyle(view.props.style);
+  return style.width === 0 && style.height === 0;
 }
 
 function mountedView(hidden: boolean, what: string): WebViewControl {

@@ -1,3 +1,8 @@
+// The real Modal, not the preset's stand-in: on iOS it keeps drawing its children until
+// the native side reports the dismissal, which the stand-in hides by dropping them at once.
+// Its native part, RCTModalHostView, stays the preset's host component.
+jest.unmock('react-native/Libraries/Modal/Modal');
+
 import { device } from '@test/device';
 import { fakeState } from '@test/fakeState';
 import { jumpWebView, launch, mainWebView, pageRequests, platform, webViews } from '@test/launch';
@@ -45,7 +50,7 @@ const report = (message: unknown, from = JUMP_PAGE) =>
 describe('the offer hand-off', () => {
   it('tracks the purchase, then hands the merchant address out and returns Home', async () => {
     const app = await openOffer();
-    expect(app.screen.getByTestId('web-view-2')).toBeTruthy();
+    expect(app.screen.getByTestId('web-view-2', { includeHiddenElements: true })).toBeTruthy();
     expect(pageRequests('jump')).toEqual([JUMP_PAGE]);
     device.clearTimeline();
 
@@ -288,5 +293,177 @@ describe('the purchase report', () => {
     expect(device.effects('marketing').slice(-1)[0]).toMatchObject({
       fields: { 'OM.exVisitorID': 'U9' },
     });
+  });
+});
+
+type TreeNode = { props: Record<string, unknown>; parent: TreeNode | null };
+
+/** A style as the renderer merges it: nested lists, later entries winning. */
+const flat = (style: unknown): Record<string, unknown> =>
+  Array.isArray(style)
+    ? Object.assign({}, ...style.map(flat))
+    : style !== null && typeof style === 'object'
+      ? (style as Record<string, unknown>)
+      : {};
+
+// React Native's renderer marks a view styled `display: 'none'` with the Hidden trait
+// (ReactCommon/react/renderer/components/view/ConcreteViewShadowNode.h), and the mounting
+// layer leaves such a view and all it holds out of the native tree (`isHiddenWhenSlicing`
+// in ReactCommon/react/renderer/mounting/internal/sliceChildShadowNodeViewPairs.cpp). On
+// Android that check is behind the feature flag `useTraitHiddenOnAndroid`, off by default
+// (ReactCommon/react/featureflags/ReactNativeFeatureFlagsDefaults.h); on iOS it always
+// applies, so a jump web view under `display: 'none'` would never exist there.
+// Pointer events, opacity and the accessibility props each make the wrapping view a real
+// native view rather than one flattened away (ViewShadowNode.cpp, `formsStackingContext`),
+// so what they say reaches the native side.
+describe.each(['android', 'ios'] as const)('the jump page on %s', os => {
+  it('is mounted out of sight, out of touch and out of the screen reader', async () => {
+    const app = await openOffer({ os });
+    const view = jumpWebView();
+    const overlay = app.screen.getByTestId('jump-modal') as unknown as TreeNode;
+    const ancestors: TreeNode[] = [];
+    let node = (
+      app.screen.getByTestId(`web-view-${view.id}`, {
+        includeHiddenElements: true,
+      }) as unknown as TreeNode
+    ).parent;
+    for (; node !== null && node !== overlay; node = node.parent) {
+      ancestors.push(node);
+    }
+    expect(node).toBe(overlay);
+
+    const styles = [view.props.style, ...ancestors.map(ancestor => ancestor.props.style)];
+    expect(styles.map(style => flat(style).display)).not.toContain('none');
+    expect(flat(view.props.style)).toMatchObject({ width: 0, height: 0 });
+    const wrapper = ancestors.find(ancestor => ancestor.props.pointerEvents === 'none');
+    expect(wrapper?.props).toMatchObject({
+      accessibilityElementsHidden: true,
+      importantForAccessibility: 'no-hide-descendants',
+    });
+    expect(flat(wrapper?.props.style)).toMatchObject({ width: 0, height: 0, opacity: 0 });
+    expect(pageRequests('jump')).toEqual([
+      JUMP_PAGE.replace('ANDROID_APP', os === 'ios' ? 'IOS_APP' : 'ANDROID_APP'),
+    ]);
+  });
+});
+
+describe('on iOS, where the overlay reports its dismissal only after fading out', () => {
+  const JUMP_PAGE_IOS = JUMP_PAGE.replace('ANDROID_APP', 'IOS_APP');
+
+  it('drops the jump page as it closes, so the same offer opened during the fade loads again', async () => {
+    const app = await openOffer({ os: 'ios' });
+    jumpWebView().shouldStartLoad(MERCHANT);
+    await device.advance(200);
+    expect(() => jumpWebView()).toThrow();
+
+    await mainWebView().postMessage(
+      JSON.stringify({ type: 'offerUrl', url: `${SITE}/offer/77?platformName=web&m=3` }),
+      SITE,
+    );
+    expect(pageRequests('jump')).toEqual([JUMP_PAGE_IOS, JUMP_PAGE_IOS]);
+
+    // The first closing's dismissal arrives while the second offer is showing.
+    await app.fresh.rntl.fireEvent(app.screen.getByTestId('jump-modal'), 'dismiss');
+    expect(jumpWebView().isMounted).toBe(true);
+    device.clearTimeline();
+    await report(REPORT, JUMP_PAGE_IOS);
+    expect(device.effects('marketing')).toHaveLength(1);
+  });
+
+  it('ends a closing with the dismissal, which changes nothing more', async () => {
+    const app = await openOffer({ os: 'ios' });
+    await app.fresh.rntl.fireEvent(app.screen.getByTestId('jump-modal'), 'requestClose');
+    expect(() => jumpWebView()).toThrow();
+    await app.fresh.rntl.fireEvent(app.screen.getByTestId('jump-modal'), 'dismiss');
+    expect(app.screen.queryByTestId('jump-modal')).toBeNull();
+    await device.advance(20_000);
+    expect(device.effects('open', 'navigate', 'review')).toEqual([]);
+  });
+});
+
+describe('an overlay whose jump page does not hand off', () => {
+  const openedAt = async (os: 'android' | 'ios') => {
+    const app = await openOffer({ os });
+    const main = mainWebView();
+    device.clearTimeline();
+    // openOffer lets 500 ms pass after the offer message that opened the overlay.
+    return { app, main, untilTimeout: 15_000 - 500 };
+  };
+
+  it.each(['android', 'ios'] as const)(
+    'closes 15 s after opening on %s, leaving Home as it is',
+    async os => {
+      const { main, untilTimeout } = await openedAt(os);
+      await device.advance(untilTimeout - 1);
+      expect(jumpWebView().isMounted).toBe(true);
+      await device.advance(1);
+      expect(() => jumpWebView()).toThrow();
+      expect(mainWebView().id).toBe(main.id);
+      expect(device.effects('request', 'open', 'canOpen', 'navigate', 'webViewCommand')).toEqual(
+        [],
+      );
+    },
+  );
+
+  it('closes at once when the jump page fails to load', async () => {
+    await openedAt('ios');
+    await jumpWebView().loadError();
+    expect(() => jumpWebView()).toThrow();
+    await device.advance(20_000);
+    expect(device.effects('request', 'open', 'navigate')).toEqual([]);
+  });
+
+  it('runs the closing of the Home screen, with the review the page asked for on closing', async () => {
+    await launch();
+    await mainWebView().loadEnd();
+    await mainWebView().postMessage(
+      JSON.stringify({ type: 'request-app-review', payload: 'jump' }),
+      SITE,
+    );
+    await mainWebView().postMessage(
+      JSON.stringify({ type: 'offerUrl', url: `${SITE}/offer/1` }),
+      SITE,
+    );
+    await device.advance(15_000);
+    expect(() => jumpWebView()).toThrow();
+    expect(device.effects('review')).toHaveLength(1);
+  });
+
+  it.each(['the hand-off', 'its close request'])(
+    'a later offer keeps its own 15 s when the first ended by %s',
+    async ending => {
+      const { app } = await openedAt('android');
+      if (ending === 'the hand-off') {
+        jumpWebView().shouldStartLoad(MERCHANT);
+        await device.advance(200);
+      } else {
+        await app.fresh.rntl.fireEvent(app.screen.getByTestId('jump-modal'), 'requestClose');
+      }
+      await device.advance(4_300);
+      await mainWebView().postMessage(
+        JSON.stringify({ type: 'offerUrl', url: `${SITE}/offer/78` }),
+        SITE,
+      );
+      await device.advance(14_999);
+      expect(jumpWebView().isMounted).toBe(true);
+      await device.advance(1);
+      expect(() => jumpWebView()).toThrow();
+    },
+  );
+
+  it('stops counting when the Home screen is removed', async () => {
+    await launch();
+    await mainWebView().loadEnd();
+    await mainWebView().postMessage(
+      JSON.stringify({ type: 'request-app-review', payload: 'jump' }),
+      SITE,
+    );
+    await mainWebView().postMessage(
+      JSON.stringify({ type: 'offerUrl', url: `${SITE}/offer/1` }),
+      SITE,
+    );
+    await platform.reportConnectivity(false);
+    await device.advance(20_000);
+    expect(device.effects('review')).toEqual([]);
   });
 });

@@ -2,8 +2,9 @@
 // page loads unseen. The jump page reports the purchase, which is tracked; when it
 // moves on to the merchant's address, the hidden browser view refuses that load and
 // hands the address to the system (the merchant's app or browser, else the store).
+// An overlay that sees no hand-off closes by itself, so the page never stays blocked.
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 import { cleanUrl } from '@/app/config';
 import { BrowserView, linkingUrl, type StoreLinks } from '@/components/BrowserView';
@@ -30,6 +31,11 @@ export type JumpModalProps = {
 
 const PURCHASE_TOKENS = ['f5sx7b', 'j2ha6u'] as const;
 const REVENUE_CURRENCY = 'TRY';
+/**
+ * How long an overlay waits for its jump page to move on to the merchant. A page that
+ * stays on the site would otherwise block the app for good; iOS has no back button.
+ */
+const JUMP_TIMEOUT_MS = 15_000;
 
 /** Store links as the jump page reports them; a member that is not text counts as absent. */
 function storeLinksOf(value: unknown): StoreLinks | undefined {
@@ -44,8 +50,30 @@ function fail(reason: string): never {
   throw new Error(`purchase report: ${reason}`);
 }
 
+/**
+ * The overlay's content for one showing. It exists only while the overlay is visible:
+ * iOS's modal keeps drawing its children until it has faded out, and a jump view that
+ * lived on would load nothing for the same offer opened again in the meantime.
+ */
+function JumpContent({ onClose, children }: { onClose: () => void; children: ReactNode }) {
+  const close = useRef(onClose);
+  close.current = onClose;
+  useEffect(() => {
+    const timer = setTimeout(() => close.current(), JUMP_TIMEOUT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <SafeArea.Container style={styles.container}>
+      <View style={styles.innerWrapper}>
+        <ActivityIndicator size="small" color="#fff" animating style={styles.indicator} />
+        {children}
+      </View>
+    </SafeArea.Container>
+  );
+}
+
 export function JumpModal(props: JumpModalProps) {
-  const { visible, url, onDissmiss, navigation } = props;
+  const { visible, url, navigation } = props;
   const [state, , setState] = useScreenState({
     offerUrl: url as string | undefined,
     storeLinks: { appStoreLink: '', googleStoreLink: '' } as StoreLinks | undefined,
@@ -54,6 +82,20 @@ export function JumpModal(props: JumpModalProps) {
   latestProps.current = props;
 
   const [handlers] = useState(() => ({
+    onDissmiss() {
+      latestProps.current.onDissmiss();
+    },
+
+    /**
+     * iOS reports the dismissal once the overlay has faded out. An overlay opened again
+     * in the meantime is a new showing, which that late report must not close.
+     */
+    onModalDismissed() {
+      if (!latestProps.current.visible) {
+        latestProps.current.onDissmiss();
+      }
+    },
+
     onAndroidBack(): boolean {
       latestProps.current.navigation.navigate('Home');
       return true;
@@ -123,24 +165,36 @@ export function JumpModal(props: JumpModalProps) {
       visible={visible}
       animationType="fade"
       transparent
-      onRequestClose={onDissmiss}
-      onDismiss={onDissmiss}
+      onRequestClose={handlers.onDissmiss}
+      onDismiss={handlers.onModalDismissed}
       testID="jump-modal">
-      <SafeArea.Container style={styles.container}>
-        <View style={styles.innerWrapper}>
-          <ActivityIndicator size="small" color="#fff" animating style={styles.indicator} />
-          <BrowserView
-            style={styles.hiddenWebView}
-            url={url}
-            storeLinks={state.storeLinks}
-            hasBrowserIcon={isSet(state.offerUrl)}
-            onMessage={handlers.onWebViewMessage}
-            onBrowser={handlers.onBrowser}
-            navigation={navigation}
-            onDissmiss={onDissmiss}
-          />
-        </View>
-      </SafeArea.Container>
+      {visible ? (
+        <JumpContent onClose={handlers.onDissmiss}>
+          {/*
+           * Out of sight without `display: 'none'`: React Native leaves a view so styled,
+           * and all it holds, out of the native tree on iOS, and the jump page would never
+           * load. Zero size and no opacity instead, untouchable and unseen by screen readers.
+           */}
+          <View
+            style={styles.hiddenJumpPage}
+            pointerEvents="none"
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants">
+            <BrowserView
+              style={styles.hiddenWebView}
+              url={url}
+              storeLinks={state.storeLinks}
+              hasBrowserIcon={isSet(state.offerUrl)}
+              onMessage={handlers.onWebViewMessage}
+              onBrowser={handlers.onBrowser}
+              navigation={navigation}
+              onDissmiss={handlers.onDissmiss}
+              // A jump page that cannot load will never hand off: close now.
+              onError={handlers.onDissmiss}
+            />
+          </View>
+        </JumpContent>
+      ) : null}
     </Modal>
   );
 }
@@ -169,9 +223,14 @@ const styles = StyleSheet.create({
   indicator: {
     marginTop: 5,
   },
-  hiddenWebView: {
-    height: 0,
+  hiddenJumpPage: {
     width: 0,
-    display: 'none',
+    height: 0,
+    opacity: 0,
+    overflow: 'hidden',
+  },
+  hiddenWebView: {
+    width: 0,
+    height: 0,
   },
 });
