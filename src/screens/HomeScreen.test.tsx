@@ -1,6 +1,6 @@
 import { device } from '@test/device';
 import { fakeState } from '@test/fakeState';
-import { launch, mainWebView, pageRequests, platform } from '@test/launch';
+import { launch, mainWebView, marketingContext, pageRequests, platform } from '@test/launch';
 
 const requests = () => pageRequests('main');
 
@@ -218,5 +218,31 @@ describe("Android's back button", () => {
     await launch();
     await platform.pressBack();
     expect(device.effects('quit')).toHaveLength(1);
+  });
+});
+
+describe('an address from a notification', () => {
+  const deliver = (link: string) => device.act(() => marketingContext().setLink(link));
+
+  it('opens the offer overlay for an offer address, leaving the page where it is', async () => {
+    await launch();
+    await mainWebView().navigate('https://app.dorvu.com/urun/5');
+    await deliver('https://www.dorvu.com/offer/5?platformName=web&k=1');
+    expect(pageRequests('jump')).toEqual([
+      'https://app.dorvu.com/offer/5?platformName=ANDROID_APP&k=1',
+    ]);
+    expect(requests()).toEqual(['https://app.dorvu.com']);
+    expect(device.effects('canOpen', 'open')).toEqual([]);
+  });
+
+  it.each([
+    ['https://app.dorvu.com/kampanya?utm=push', ['https://app.dorvu.com/kampanya?utm=push']],
+    ['https://www.dorvu.com/urun/5', ['https://www.dorvu.com/urun/5']],
+    ['https://kargo.example/takip/5', []],
+  ])('gives any other address, %s, to the main view unchanged', async (link, loaded) => {
+    await launch();
+    await deliver(link);
+    expect(requests().slice(1)).toEqual(loaded);
+    expect(pageRequests('jump')).toEqual([]);
   });
 });

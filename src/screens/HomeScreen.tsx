@@ -214,7 +214,13 @@ function HomeScreenView(props: HomeScreenProps) {
     const before = previous.current;
     previous.current = { link, userEmail, userId, accountStatus };
     if (link !== before.link) {
-      setState({ sourceUrl: link });
+      // An offer address loaded as a page would send the user to the merchant untracked
+      // and leave the main view on the jump page: it takes the offer path instead.
+      if (isOfferLink(link)) {
+        handlers.openLinkingUrl({ url: link });
+      } else {
+        setState({ sourceUrl: link });
+      }
     }
     if (userEmail !== before.userEmail) {
       setUserEmail(userEmail);
