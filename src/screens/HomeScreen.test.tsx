@@ -214,6 +214,15 @@ describe("Android's back button", () => {
     expect(device.effects('webViewCommand', 'quit')).toEqual([]);
   });
 
+  it.each([7, null, undefined, { href: 'https://app.dorvu.com/' }])(
+    'survives a navigation report whose url is %p',
+    async url => {
+      await launch();
+      await mainWebView().navigationState({ url, canGoBack: 'yes' } as never);
+      await expect(platform.pressBack()).resolves.toBe(true);
+    },
+  );
+
   it('counts the root address before any report as the root page', async () => {
     await launch();
     await platform.pressBack();

@@ -81,7 +81,11 @@ const INITIAL_STATE = {
 
 export type HomeState = typeof INITIAL_STATE;
 
-function isRootPage(address: string): boolean {
+/** The web view's report is stored as it came: an address that is no text is no root. */
+function isRootPage(address: unknown): boolean {
+  if (typeof address !== 'string') {
+    return false;
+  }
   const remainder = remainderAfterDomain(address);
   return remainder === '' || remainder === '/';
 }
