@@ -1,22 +1,43 @@
 // Builds the release JavaScript bundle for both platforms and compiles each to Hermes
 // bytecode, as the release builds do, so a change that only breaks bundling (a
 // missing module, a Metro resolution) fails the test command and not the store build.
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+// The bundles are built with this machine's environment, as a store build on it
+// would be, and each must carry the store build's site origins: a browser-preview
+// setting left set here would otherwise widen them without a sign.
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildReleaseBytecode } from './releaseBytecode.mjs';
 
+const { judgeReleaseOrigins } = createRequire(import.meta.url)('./releaseOrigins.js');
+
 const out = mkdtempSync(join(tmpdir(), 'dorvu-bundle-'));
+let failed = false;
 try {
   for (const platform of ['android', 'ios']) {
-    const { bytecode } = buildReleaseBytecode({
+    const { bundle, bytecode } = buildReleaseBytecode({
       platform,
       entry: 'index.js',
       base: join(out, platform),
     });
     const kilobytes = Math.round(statSync(bytecode).size / 1024);
-    console.log(`${platform}: bundle and Hermes bytecode built (${kilobytes} KiB bytecode)`);
+    const { values, problems } = judgeReleaseOrigins(readFileSync(bundle, 'utf8'));
+    if (problems.length > 0) {
+      failed = true;
+      for (const problem of problems) {
+        console.error(`${platform}: the release bundle is not a store build: ${problem}`);
+      }
+      continue;
+    }
+    console.log(
+      `${platform}: bundle and Hermes bytecode built (${kilobytes} KiB bytecode), ` +
+        `origins ${values.SITE_ORIGIN} and ${values.APP_SITE_ORIGIN}, start page ${values.ROOT_URL}`,
+    );
   }
 } finally {
   rmSync(out, { recursive: true, force: true });
+}
+if (failed) {
+  process.exit(1);
 }
