@@ -1,0 +1,122 @@
+// Alert dialogs against React Native's own Alert module. Native sides:
+// - Android `ReactAndroid/src/main/java/com/facebook/react/modules/dialog/DialogModule.kt`
+//   (+ `AlertFragment.kt`): showAlert(config, onError, onAction) reads title, message,
+//   buttonPositive/Negative/Neutral (texts) and cancelable (a boolean); Alert.js gives the
+//   LAST button the positive place, the one before it the negative, the one before that
+//   the neutral, and drops any further buttons. A press calls onAction("buttonClicked",
+//   -1 | -2 | -3) (DialogInterface's positive/negative/neutral), a close without press
+//   onAction("dismissed"); each dialog answers once. One dialog is on screen at a time: a
+//   new one dismisses the one showing (which reports "dismissed"). A dialog asked for while
+//   the app is paused waits for the next resume and is then shown WITHOUT its cancelable
+//   setting applied. Failing to show it (no activity) goes to onError, which Alert.js only
+//   logs as a warning.
+// - iOS `React/CoreModules/RCTAlertManager.mm` (+ `RCTAlertController.mm`):
+//   alertWithArgs({title, message, buttons: [{"<index>": text}], ...}, callback) shows the
+//   buttons in the order given and calls back with the pressed button's key (its index as
+//   text). iOS alerts cannot be closed without a press: `cancelable` and `onDismiss` never
+//   cross. Dialogs stack, each in its own window.
+import { Platform } from 'react-native';
+import { native } from '@test/contract/native';
+import type { AlertRequest } from '@/platform/types';
+
+const onIOS = Platform.OS === 'ios' ? describe : describe.skip;
+const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
+
+native.define('DialogManagerAndroid', {
+  getConstants: () => ({
+    buttonClicked: 'buttonClicked',
+    dismissed: 'dismissed',
+    buttonPositive: -1,
+    buttonNegative: -2,
+    buttonNeutral: -3,
+  }),
+  showAlert: () => undefined,
+});
+native.define('AlertManager', { alertWithArgs: () => undefined });
+
+const { dialogs } = require('@/platform/dialogs') as typeof import('@/platform/dialogs');
+
+function request(texts: string[], cancelable: boolean) {
+  const pressed: string[] = [];
+  const alert: AlertRequest = {
+    title: 'Güncelleme',
+    message: 'Yeni sürüm var.',
+    buttons: texts.map(text => ({ text, onPress: () => pressed.push(text) })),
+    cancelable,
+    onDismiss: () => pressed.push('(dismissed)'),
+  };
+  return { alert, pressed };
+}
+
+onAndroid('dialogs on Android', () => {
+  type OnAction = (action: string, buttonKey?: number) => void;
+  const lastShown = () => {
+    const [config, , onAction] = native.argsOf('DialogManagerAndroid', 'showAlert').at(-1)!;
+    return { config, onAction: onAction as OnAction };
+  };
+
+  it.each([
+    [['Güncelle'], { buttonPositive: 'Güncelle' }],
+    [['Vazgeç', 'Güncelle'], { buttonNegative: 'Vazgeç', buttonPositive: 'Güncelle' }],
+    [
+      ['Sonra', 'Vazgeç', 'Güncelle'],
+      { buttonNeutral: 'Sonra', buttonNegative: 'Vazgeç', buttonPositive: 'Güncelle' },
+    ],
+  ])('places the buttons %j as the native dialog reads them', (texts, places) => {
+    dialogs.alert(request(texts, false).alert);
+    expect(lastShown().config).toEqual({
+      title: 'Güncelleme',
+      message: 'Yeni sürüm var.',
+      cancelable: false,
+      ...places,
+    });
+  });
+
+  it.each([true, false])('hands cancelable %p over as a boolean', cancelable => {
+    dialogs.alert(request(['Tamam'], cancelable).alert);
+    expect(lastShown().config).toMatchObject({ cancelable });
+  });
+
+  it.each([
+    [-1, 'Güncelle'],
+    [-2, 'Vazgeç'],
+    [-3, 'Sonra'],
+  ])('calls the action of the button native reports as %d', (key, text) => {
+    const { alert, pressed } = request(['Sonra', 'Vazgeç', 'Güncelle'], false);
+    dialogs.alert(alert);
+    lastShown().onAction('buttonClicked', key);
+    expect(pressed).toEqual([text]);
+  });
+
+  it('reports a close without a press to onDismiss only', () => {
+    const { alert, pressed } = request(['Güncelle'], true);
+    dialogs.alert(alert);
+    lastShown().onAction('dismissed');
+    expect(pressed).toEqual(['(dismissed)']);
+  });
+});
+
+onIOS('dialogs on iOS', () => {
+  type Callback = (buttonKey: string) => void;
+  const lastShown = () => {
+    const [args, callback] = native.argsOf('AlertManager', 'alertWithArgs').at(-1)!;
+    return { args, callback: callback as Callback };
+  };
+
+  it('lists the buttons in order, keyed by their index, and nothing about closing', () => {
+    dialogs.alert(request(['Vazgeç', 'Güncelle'], false).alert);
+    expect(lastShown().args).toEqual({
+      title: 'Güncelleme',
+      message: 'Yeni sürüm var.',
+      buttons: [{ 0: 'Vazgeç' }, { 1: 'Güncelle' }],
+      type: 'default',
+    });
+  });
+
+  it('calls the action of the button whose key native reports', () => {
+    const { alert, pressed } = request(['Vazgeç', 'Güncelle'], false);
+    dialogs.alert(alert);
+    lastShown().callback('1');
+    expect(pressed).toEqual(['Güncelle']);
+  });
+});
