@@ -347,6 +347,10 @@ describe.each(['android', 'ios'] as const)('the jump page on %s', os => {
   });
 });
 
+// iOS's modal host starts the fade-out when `visible` turns false and reports onDismiss in
+// the dismissal's completion (React/Fabric/Mounting/ComponentViews/Modal/
+// RCTModalHostViewComponentView.mm, ensurePresentedOnlyIfNeeded); until then Modal.js keeps
+// rendering its children (`isRendered`), and the report also comes after a reopening.
 describe('on iOS, where the overlay reports its dismissal only after fading out', () => {
   const JUMP_PAGE_IOS = JUMP_PAGE.replace('ANDROID_APP', 'IOS_APP');
 
@@ -405,6 +409,11 @@ describe('an overlay whose jump page does not hand off', () => {
     },
   );
 
+  // The web view reports onError for the main document only: iOS from
+  // didFailProvisionalNavigation (apple/RNCWebViewImpl.m), which leaves out NSURLErrorCancelled
+  // and WebKit's 101/102, raised when the app's veto refuses a load, so the refused merchant
+  // address is no error; Android from the main-resource form of onReceivedError
+  // (android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java).
   it('closes at once when the jump page fails to load', async () => {
     await openedAt('ios');
     await jumpWebView().loadError();
