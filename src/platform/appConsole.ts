@@ -4,6 +4,12 @@ export const appConsole = {
     console.log(message);
   },
   warn(message: string, details?: unknown): void {
-    console.warn(message, details);
+    // React Native's console joins several arguments into one formatted text: a missing
+    // `details` would quote the message and append "undefined".
+    if (details === undefined) {
+      console.warn(message);
+    } else {
+      console.warn(message, details);
+    }
   },
 };

@@ -7,6 +7,10 @@ export const appConsole = {
   },
   warn(message: string, details?: unknown): void {
     browserDevice.record({ kind: 'log', level: 'warn', message, details });
-    console.warn(message, details);
+    if (details === undefined) {
+      console.warn(message);
+    } else {
+      console.warn(message, details);
+    }
   },
 };
