@@ -10,6 +10,8 @@ import { native } from '@test/contract/native';
 
 const { devLogOverlay } =
   require('@/platform/devLogOverlay') as typeof import('@/platform/devLogOverlay');
+// The flag has no public reader: the state LogBox itself consults is the observable effect.
+// eslint-disable-next-line @react-native/no-deep-imports
 const LogBoxData = require('react-native/Libraries/LogBox/Data/LogBoxData') as {
   isDisabled(): boolean;
 };
