@@ -44,6 +44,49 @@ type ListenerArgs = [
 ];
 const addListener = addEventListener as (kind: SdkKind, ...args: ListenerArgs) => void;
 
+/**
+ * The one value form the SDK's native side reads: its `customEvent` turns every field
+ * into text (Android calls `toString()`, so `null` throws and 1 arrives as "1.0"; iOS
+ * bridges to `[String: String]`, where a number or `null` traps). A finite number keeps
+ * its JavaScript text, a boolean is "true" or "false"; anything else has no text and is
+ * left out.
+ */
+function textOf(value: unknown): string | undefined {
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+      return Number.isFinite(value) ? String(value) : undefined;
+    case 'boolean':
+      return value ? 'true' : 'false';
+    default:
+      return undefined;
+  }
+}
+
+function textFields(fields: object): Record<string, string> {
+  const texts: Record<string, string> = {};
+  for (const [key, value] of Object.entries(fields)) {
+    const text = textOf(value);
+    if (text !== undefined) {
+      texts[key] = text;
+    }
+  }
+  return texts;
+}
+
+/**
+ * Every event of the SDK passes through `customEvent`: the app's, the token
+ * registration's and the SDK's own campaign-open report after an opened notification,
+ * whose fields come straight from the payload. Converting here covers all three, and
+ * the SDK adds its own key to a new map, never to the app's.
+ */
+class TextFieldsVisilabsApi extends VisilabsApi {
+  override customEvent(name: string, properties: object): void {
+    super.customEvent(name, textFields(properties));
+  }
+}
+
 // The SDK objects behind the app's client handles. The SDK reports an opened
 // notification with its own objects, so the listener needs the real ones.
 const pushSdks = new WeakMap<MarketingPushClient, EuroMessageApi>();
@@ -79,6 +122,25 @@ function add(kind: PushListenerKind, ...args: ListenerArgs): void {
   addListener(sdkKind, ...args);
 }
 
+/**
+ * Adding the SDK's token listener makes its native side deliver the notification that
+ * launched the app once more (`checkNotification`), which the SDK then reports as read
+ * and as a campaign open again. A re-wiring (removal and new listener in one go, when
+ * the page names another user) therefore keeps the SDK's listener and swaps only the
+ * app's handlers; a removal that no new listener follows ends it a moment later.
+ */
+const tokenListener: {
+  handlers?: { onToken: Handler; onNotification: Handler };
+  isInstalled: boolean;
+  removal?: ReturnType<typeof setTimeout>;
+} = { isInstalled: false };
+
+function endTokenListener(): void {
+  tokenListener.removal = undefined;
+  tokenListener.isInstalled = false;
+  removeEventListener(SDK_KINDS.tokenRegistration);
+}
+
 export const marketingCloud: MarketingCloudModule = {
   /** iOS: the app icon's badge, kept by the marketing cloud's push side. */
   setBadgeNumber(badgeNumber: number): void {
@@ -87,7 +149,7 @@ export const marketingCloud: MarketingCloudModule = {
 
   createClients(account: MarketingAccount): MarketingClients {
     const pushSdk = new EuroMessageApi(account.appAlias);
-    const eventSdk = new VisilabsApi(
+    const eventSdk = new TextFieldsVisilabsApi(
       account.appAlias,
       account.siteId,
       account.organizationId,
@@ -96,8 +158,7 @@ export const marketingCloud: MarketingCloudModule = {
     const push: MarketingPushClient = { alias: account.appAlias };
     const events: MarketingEventClient = {
       customEvent(name: string, fields: MarketingFields) {
-        // The SDK adds its own keys to the map it is given: hand it a copy.
-        eventSdk.customEvent(name, { ...fields });
+        eventSdk.customEvent(name, fields);
       },
     };
     pushSdks.set(push, pushSdk);
@@ -116,13 +177,22 @@ export const marketingCloud: MarketingCloudModule = {
    * reported it as read with the given clients.
    */
   addTokenListener(onToken: Handler, onNotification: Handler, clients: MarketingClients): void {
+    const push = sdkOf(pushSdks, clients.push);
+    const events = sdkOf(eventSdks, clients.events);
+    tokenListener.handlers = { onToken: guarded(onToken), onNotification: guarded(onNotification) };
+    clearTimeout(tokenListener.removal);
+    tokenListener.removal = undefined;
+    if (tokenListener.isInstalled) {
+      return;
+    }
     add(
       'tokenRegistration',
-      guarded(onToken),
-      guarded(onNotification),
-      sdkOf(pushSdks, clients.push),
-      sdkOf(eventSdks, clients.events),
+      token => tokenListener.handlers?.onToken(token),
+      notification => tokenListener.handlers?.onNotification(notification),
+      push,
+      events,
     );
+    tokenListener.isInstalled = true;
   },
 
   addRegistrationErrorListener(onError: Handler): void {
@@ -136,7 +206,14 @@ export const marketingCloud: MarketingCloudModule = {
 
   /** Removing the token listener removes its notification handler with it. */
   removeListener(kind: PushListenerKind): void {
-    removeEventListener(SDK_KINDS[kind]);
+    if (kind !== 'tokenRegistration') {
+      removeEventListener(SDK_KINDS[kind]);
+      return;
+    }
+    tokenListener.handlers = undefined;
+    if (tokenListener.isInstalled && tokenListener.removal === undefined) {
+      tokenListener.removal = setTimeout(endTokenListener, 0);
+    }
   },
 
   /** Asks the user where the system requires it. Never settles without Play Services. */

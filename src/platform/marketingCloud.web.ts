@@ -12,6 +12,27 @@ import type {
 
 const removers = new Map<PushListenerKind, () => void>();
 
+const fieldOf = (value: unknown, key: string): unknown =>
+  typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
+
+/**
+ * The marketing cloud's own report of an opened notification, sent after the app's
+ * handler: the campaign open with the utm fields, on Android from `params` when the
+ * payload has them and otherwise from the payload itself, if one is filled.
+ */
+function reportCampaignOpen(events: MarketingEventClient, payload: unknown): void {
+  const params = fieldOf(payload, 'params');
+  const source = browserDevice.os === 'android' && params ? params : payload;
+  const fields = {
+    utm_campaign: fieldOf(source, 'utm_campaign'),
+    utm_source: fieldOf(source, 'utm_source'),
+    utm_medium: fieldOf(source, 'utm_medium'),
+  };
+  if (fields.utm_campaign || fields.utm_source || fields.utm_medium) {
+    events.customEvent('OM_evt.gif', fields);
+  }
+}
+
 function replace(kind: PushListenerKind, remove: () => void): void {
   removers.get(kind)?.();
   removers.set(kind, remove);
@@ -37,9 +58,12 @@ export const marketingCloud: MarketingCloudModule = {
   logToConsole(isOn: boolean): void {
     browserDevice.record({ kind: 'push', action: 'logToConsole', isOn });
   },
-  addTokenListener(onToken, onNotification) {
+  addTokenListener(onToken, onNotification, clients) {
     const removeToken = browserDevice.pushToken.add(onToken);
-    const removeNotification = browserDevice.pushNotification.add(onNotification);
+    const removeNotification = browserDevice.pushNotification.add(payload => {
+      onNotification(payload);
+      reportCampaignOpen(clients.events, payload);
+    });
     replace('tokenRegistration', () => {
       removeToken();
       removeNotification();

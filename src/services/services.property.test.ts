@@ -30,7 +30,10 @@ describe.each(['android', 'ios'] as OS[])('the push handlers on %s', os => {
     await launch({ os });
     await fc.assert(
       fc.asyncProperty(anyPayload, fc.oneof(fc.string(), fc.anything()), async (value, token) => {
+        const before = device.effects('marketing').length;
         await pushControls.openNotification(value);
+        // At most one campaign open per notification, whoever sends it.
+        expect(device.effects('marketing').length - before).toBeLessThanOrEqual(1);
         await pushControls.clickCarouselItem(value);
         await pushControls.deliverToken(token);
         await pushControls.failRegistration(value);
@@ -39,11 +42,6 @@ describe.each(['android', 'ios'] as OS[])('the push handlers on %s', os => {
     );
     for (const event of device.effects('marketing')) {
       expect(event.name).toBe('OM_evt.gif');
-      expect(
-        Object.values(event.fields as object).every(
-          field => field === undefined || typeof field === 'string',
-        ),
-      ).toBe(true);
     }
     for (const subscription of device.where('push', { action: 'subscribe' })) {
       expect(subscription.token).toEqual(expect.any(String));

@@ -225,50 +225,47 @@ describe('an opened notification', () => {
   });
 });
 
-describe('the campaign event', () => {
+describe('the campaign open', () => {
   const campaignEvents = () => device.effects('marketing');
 
+  // The marketing cloud's listener sends it after the app's handler; the app sends none.
   it.each([
     [
-      'all three campaign fields, in their order',
-      { utm_source: 's', utm_medium: 'm', utm_campaign: 'c', other: 'x' },
-      { utm_campaign: 'c', utm_medium: 'm', utm_source: 's' },
+      'android',
+      'from params',
+      { params: { utm_source: 's', utm_medium: 'm', utm_campaign: 'c', other: 'x' } },
+      { utm_campaign: 'c', utm_source: 's', utm_medium: 'm' },
     ],
     [
-      'only utm_source, the others without a value',
-      { utm_source: 'push' },
-      { utm_campaign: undefined, utm_medium: undefined, utm_source: 'push' },
+      'android',
+      'from params with only utm_source',
+      { params: { utm_source: 'push' }, utm_campaign: 'top' },
+      { utm_campaign: undefined, utm_source: 'push', utm_medium: undefined },
     ],
     [
-      'fields that are no text without a value',
-      { utm_campaign: 'c', utm_medium: 5, utm_source: null },
-      { utm_campaign: 'c', utm_medium: undefined, utm_source: undefined },
+      'ios',
+      'from the payload itself',
+      { utm_campaign: 'c', params: { utm_campaign: 'p' } },
+      { utm_campaign: 'c', utm_source: undefined, utm_medium: undefined },
     ],
-  ])('sends %s on Android', async (_case, params, fields) => {
-    await launch();
-    await pushControls.openNotification({ params });
-    expect(campaignEvents()).toEqual([{ kind: 'marketing', name: 'OM_evt.gif', fields }]);
-    expect(Object.keys(campaignEvents()[0]!.fields as object)).toEqual([
-      'utm_campaign',
-      'utm_medium',
-      'utm_source',
-    ]);
-  });
+  ] as [OS, string, object, object][])(
+    'is counted once on %s, %s',
+    async (os, _case, payload, fields) => {
+      await launch({ os });
+      await pushControls.openNotification(payload);
+      expect(campaignEvents()).toEqual([{ kind: 'marketing', name: 'OM_evt.gif', fields }]);
+    },
+  );
 
   it.each([
-    ['no params', {}],
-    ['params that are a text', { params: 'utm_source=push' }],
-    ['params without campaign fields', { params: { emPushSp: '1' } }],
-    ['empty campaign fields', { params: { utm_source: '', utm_campaign: '' } }],
-  ])('is not sent for %s', async (_case, payload) => {
-    await launch();
+    ['android', 'no params', {}],
+    ['android', 'params that are a text', { params: 'utm_source=push' }],
+    ['android', 'params without campaign fields', { params: { emPushSp: '1' } }],
+    ['android', 'empty campaign fields', { params: { utm_source: '', utm_campaign: '' } }],
+    ['ios', 'campaign fields only in params', { params: { utm_source: 's' } }],
+  ] as [OS, string, object][])('is not sent on %s for %s', async (os, _case, payload) => {
+    await launch({ os });
     await pushControls.openNotification(payload);
-    expect(campaignEvents()).toEqual([]);
-  });
-
-  it('is never sent by the app on iOS', async () => {
-    await launch({ os: 'ios' });
-    await pushControls.openNotification({ params: { utm_source: 's' }, utm_source: 's' });
     expect(campaignEvents()).toEqual([]);
   });
 

@@ -17,10 +17,6 @@ export type MarketingContext = {
   setLink: (link: string) => void;
 };
 
-/** Sent by the app for an opened Android notification that names a campaign. */
-const CAMPAIGN_EVENT = 'OM_evt.gif';
-const CAMPAIGN_FIELDS = ['utm_campaign', 'utm_medium', 'utm_source'] as const;
-
 /** Runs one platform call; a failure of one step must not keep the others from running. */
 function attempt(step: () => void): void {
   try {
@@ -50,18 +46,6 @@ function notificationAddress(payload: unknown): string | undefined {
   }
   const url = fieldOf(payload, 'url');
   return isFilledText(url) ? url : undefined;
-}
-
-/** The campaign fields of an Android payload, or nothing when it names no campaign. */
-function campaignFields(payload: unknown): Record<string, string | undefined> | undefined {
-  const params = fieldOf(payload, 'params');
-  const fields = Object.fromEntries(
-    CAMPAIGN_FIELDS.map(key => {
-      const value = fieldOf(params, key);
-      return [key, typeof value === 'string' ? value : undefined];
-    }),
-  );
-  return CAMPAIGN_FIELDS.some(key => isFilledText(fields[key])) ? fields : undefined;
 }
 
 function createPushHandlers({ push, events, userEmail, userId, setLink }: MarketingContext) {
@@ -95,6 +79,12 @@ function createPushHandlers({ push, events, userEmail, userId, setLink }: Market
       }
     },
 
+    /**
+     * The campaign open ("OM_evt.gif" with the utm fields) is not the app's to send: the
+     * marketing cloud's listener sends it itself right after this handler, on Android
+     * from the payload's `params`, on iOS from its top level, whenever one of the three
+     * fields is filled. A second one from here would count every open twice.
+     */
     onPushNotification(payload: unknown): void {
       if (isIOS) {
         attempt(() => marketingCloud.setBadgeNumber(0));
@@ -102,14 +92,6 @@ function createPushHandlers({ push, events, userEmail, userId, setLink }: Market
       const address = notificationAddress(payload);
       if (address !== undefined) {
         setLink(address);
-      }
-      if (isAndroid) {
-        attempt(() => {
-          const fields = campaignFields(payload);
-          if (fields !== undefined) {
-            events.customEvent(CAMPAIGN_EVENT, fields);
-          }
-        });
       }
     },
 

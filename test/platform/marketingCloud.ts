@@ -1,5 +1,6 @@
 import { device } from '../device';
 import { after, marketingFake } from '../serviceControls';
+import { currentOS } from './os';
 import type {
   MarketingAccount,
   MarketingEventClient,
@@ -10,6 +11,31 @@ import type {
 } from '../../src/platform/types';
 
 type Handler = (value: unknown) => void;
+
+const fieldOf = (value: unknown, key: string): unknown =>
+  typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
+
+/**
+ * What the SDK's own listener does after handing an opened notification to the app:
+ * it sends the campaign open with the utm fields, taken on Android from `params` (when
+ * the payload has them) and otherwise from the payload itself, if one is filled.
+ */
+function reportCampaignOpen(events: MarketingEventClient, payload: unknown): void {
+  const params = fieldOf(payload, 'params');
+  const source = currentOS() === 'android' && params ? params : payload;
+  const fields = {
+    utm_campaign: fieldOf(source, 'utm_campaign'),
+    utm_source: fieldOf(source, 'utm_source'),
+    utm_medium: fieldOf(source, 'utm_medium'),
+  };
+  if (fields.utm_campaign || fields.utm_source || fields.utm_medium) {
+    try {
+      events.customEvent('OM_evt.gif', fields);
+    } catch {
+      // A failure inside the SDK's listener never reaches the app.
+    }
+  }
+}
 
 /** A push-side step that takes the fake's step delay and fails when the test says so. */
 function pushStep(name: string): Promise<void> {
@@ -47,9 +73,19 @@ export const marketingCloud: MarketingCloudModule = {
   logToConsole(isOn: boolean): void {
     device.record({ kind: 'push', action: 'logToConsole', isOn });
   },
-  addTokenListener(onToken: Handler, onNotification: Handler): void {
+  addTokenListener(
+    onToken: Handler,
+    onNotification: Handler,
+    clients: { push: MarketingPushClient; events: MarketingEventClient },
+  ): void {
     device.record({ kind: 'pushListener', action: 'add', listener: 'tokenRegistration' });
-    marketingFake().listeners.tokenRegistration.push({ onToken, onNotification });
+    marketingFake().listeners.tokenRegistration.push({
+      onToken,
+      onNotification: payload => {
+        onNotification(payload);
+        reportCampaignOpen(clients.events, payload);
+      },
+    });
   },
   addRegistrationErrorListener(onError: Handler): void {
     device.record({ kind: 'pushListener', action: 'add', listener: 'registrationError' });
