@@ -16,6 +16,8 @@ export type CookieAnswer =
 
 export type FakeWebView = {
   id: number;
+  /** The system the view was drawn on; the native views differ in what they do. */
+  os: 'android' | 'ios';
   isMounted: boolean;
   /** The props of the instance's latest draw. */
   props: SiteWebViewProps;

@@ -80,6 +80,11 @@ export type WebViewControl = {
   renderProcessGone(): Promise<void>;
   /** A navigation inside the page: veto, and if allowed, load start, state and end. */
   navigate(url: string): Promise<boolean>;
+  /**
+   * The page opens a window (a `target="_blank"` link, `window.open`), handled as the
+   * native view handles it with the props of its latest draw.
+   */
+  openWindow(url: string): Promise<void>;
 };
 
 function controlOf(view: FakeWebView): WebViewControl {
@@ -140,6 +145,22 @@ function controlOf(view: FakeWebView): WebViewControl {
         await this.loadEnd(url);
       }
       return allowed;
+    },
+    async openWindow(url) {
+      const { onOpenWindow, setSupportMultipleWindows } = view.props;
+      if (onOpenWindow) {
+        // Both systems report the window's address and create no window
+        // (RNCWebViewImpl.m decidePolicyForNavigationAction, RNCWebChromeClient.java onCreateWindow).
+        await fire(() => onOpenWindow({ nativeEvent: { targetUrl: url } }));
+      } else if (view.os === 'android' && setSupportMultipleWindows !== false) {
+        // A bare second web view without a client: Android hands its address to the
+        // system browser, past the veto.
+        device.record({ kind: 'systemBrowser', view: view.id, url });
+      } else {
+        // iOS asks the veto and loads an allowed address in the same view
+        // (createWebViewWithConfiguration); a single-window Android view navigates.
+        await this.navigate(url);
+      }
     },
   };
 }

@@ -104,10 +104,17 @@ describe('the page request', () => {
     });
   });
 
-  it('on iOS keeps the persistent store (the login) and skips the cache for the page itself', async () => {
+  it('on iOS keeps the persistent store (the login): address and headers are all the request carries', async () => {
     await launch({ os: 'ios' });
     expect(mainWebView().props).toMatchObject({ cacheEnabled: true, sharedCookiesEnabled: false });
-    expect(device.effects('request')).toMatchObject([{ cache: 'reload' }]);
+    expect(device.effects('request')).toEqual([
+      {
+        kind: 'request',
+        view: 1,
+        url: 'https://app.dorvu.com',
+        headers: { referer: '', 'Dorvu-Device-Type': 'phone', Cookie: '' },
+      },
+    ]);
   });
 
   it.each([
@@ -136,16 +143,6 @@ describe('the page request', () => {
 });
 
 describe('a refused address', () => {
-  const overlayInputs = (storeLinks?: BrowserViewModule.StoreLinks) => ({
-    url: 'https://app.dorvu.com/jump',
-    storeLinks,
-    onDissmiss: () => device.record({ kind: 'dismiss' }),
-    navigation: {
-      navigate: (route: string) => device.record({ kind: 'navigate', route }),
-      setOptions: () => {},
-    },
-  });
-
   it('is not loaded and reaches the system 200 ms later: dismiss, open, then Home', async () => {
     await mountView(overlayInputs());
     expect(mainWebView().shouldStartLoad('https://merchant.example/urun/1')).toBe(false);
@@ -219,6 +216,97 @@ describe('a refused address', () => {
     await device.advance(200);
     expect(handOffs()).toEqual([]);
   });
+});
+
+// The hidden overlay view's inputs: its hand-off dismisses, opens and returns Home.
+const overlayInputs = (storeLinks?: BrowserViewModule.StoreLinks) => ({
+  url: 'https://app.dorvu.com/jump',
+  storeLinks,
+  onDissmiss: () => device.record({ kind: 'dismiss' }),
+  navigation: {
+    navigate: (route: string) => device.record({ kind: 'navigate', route }),
+    setOptions: () => {},
+  },
+});
+
+describe("iOS: the web view's own blank document", () => {
+  // Until it has a request, the iOS view loads an empty document and asks the veto
+  // about "about:blank"; the fake web view does the same when drawn without one.
+  it.each([
+    ['the main view', () => launch({ os: 'ios', cookies: { kind: 'never' } })],
+    ['the overlay view', () => mountView(overlayInputs(), { os: 'ios' })],
+  ])('is refused in %s without a hand-off or a dismissal', async (_, start) => {
+    await start();
+    expect(device.effects('veto')).toEqual([
+      { kind: 'veto', view: 1, url: 'about:blank', allowed: false },
+    ]);
+    await device.advance(600);
+    expect(handOffs()).toEqual([]);
+  });
+
+  it('is not handed off when its question comes after the request, until the first page has loaded', async () => {
+    await launch({ os: 'ios' });
+    const view = mainWebView();
+    expect(view.shouldStartLoad('about:blank')).toBe(false);
+    await device.advance(200);
+    expect(handOffs()).toEqual([]);
+    // Once the page is there, a blank address is the page's own navigation: refused and handed off.
+    await view.loadEnd();
+    view.shouldStartLoad('about:blank');
+    await device.advance(200);
+    expect(device.effects('open').map(effect => effect.url)).toEqual(['about:blank']);
+  });
+});
+
+describe('a window the page opens', () => {
+  it.each(['android', 'ios'] as const)(
+    'on %s, at an inside address, loads in the same view as a navigation',
+    async os => {
+      await launch({ os });
+      const view = mainWebView();
+      await view.loadEnd();
+      await view.openWindow('https://www.dorvu.com/kampanya?x=1');
+      await device.advance(200);
+      expect(device.effects('systemBrowser', 'open')).toEqual([]);
+      // The page itself is sent there, so the veto judges it as it judges a link.
+      expect(device.effects('inject')).toContainEqual(
+        expect.objectContaining({
+          view: view.id,
+          script: expect.stringContaining('"https://www.dorvu.com/kampanya?x=1"'),
+        }),
+      );
+    },
+  );
+
+  it.each(['android', 'ios'] as const)(
+    'on %s, at an outside address, is handed off 200 ms later like a refused load',
+    async os => {
+      await mountView(
+        overlayInputs({
+          googleStoreLink: 'https://play.example/m',
+          appStoreLink: 'https://apps.example/m',
+        }),
+        { os },
+      );
+      fakeState.urls().openFailure = url =>
+        url.startsWith('merchantapp:') ? { code: 'EUNSPECIFIED' } : undefined;
+      await mainWebView().openWindow('merchantapp://urun/1');
+      await device.advance(199);
+      expect(handOffs()).toEqual([]);
+      await device.advance(1);
+      await device.settle();
+      expect(device.effects('systemBrowser', 'dismiss', 'open', 'navigate')).toEqual([
+        { kind: 'dismiss' },
+        { kind: 'open', url: 'merchantapp://urun/1', outcome: 'EUNSPECIFIED' },
+        { kind: 'navigate', route: 'Home' },
+        {
+          kind: 'open',
+          url: os === 'ios' ? 'https://apps.example/m' : 'https://play.example/m',
+          outcome: 'opened',
+        },
+      ]);
+    },
+  );
 });
 
 describe('handing addresses to the system', () => {

@@ -4,6 +4,7 @@
 // what becomes of every other address: refused, then handed to the operating system.
 
 import {
+  useCallback,
   useEffect,
   useImperativeHandle,
   useMemo,
@@ -24,6 +25,7 @@ import {
   version,
 } from '@/app/config';
 import { BrowserToolbar } from '@/components/BrowserToolbar';
+import { webViewEvents } from '@/components/webViewEvents';
 import { appConsole } from '@/platform/appConsole';
 import { cookieStore } from '@/platform/cookieStore';
 import { keyboard } from '@/platform/keyboard';
@@ -37,7 +39,6 @@ import type {
   NavigationReport,
   OpenFailure,
   PageRequest,
-  RenderProcessGoneEvent,
   ScreenNavigation,
   SiteWebViewHandle,
   TerminationEvent,
@@ -84,6 +85,8 @@ const KEYBOARD_OFFSET = 40;
 
 const VERSION_SCRIPT = `window.appVersion = '${version}'; true;`;
 const ORIGIN_FILTER = ['*'];
+/** The empty document a web view shows before it has a page (and asks about, on iOS). */
+const BLANK_DOCUMENT = 'about:blank';
 
 /**
  * Whether an address may be browsed inside the app: it begins with one of the site's
@@ -263,9 +266,6 @@ export function BrowserView(props: BrowserViewProps) {
         'Dorvu-Device-Type': 'phone',
         Cookie: cookies.current,
       },
-      // iOS: a non-persistent store would lose the login, so the page request itself
-      // skips the HTTP cache instead.
-      ...(isIOS ? { cache: 'reload' as const } : {}),
     };
   }, [cookiesSettled, request, referer]);
 
@@ -277,25 +277,28 @@ export function BrowserView(props: BrowserViewProps) {
   // The web view the handle and the toolbar act on: none while a dead one is replaced.
   const liveWebView = () => (isWebViewDead.current ? null : webView.current);
 
+  const injectJavaScript = useCallback((script: string) => {
+    const live = isWebViewDead.current ? null : webView.current;
+    if (!live) {
+      return;
+    }
+    if (hasLoadedFirstPage.current) {
+      live.injectJavaScript(script);
+    } else {
+      heldScripts.current.push(script);
+    }
+  }, []);
+
   useImperativeHandle(ref, () => {
     const live = liveWebView;
     return {
-      injectJavaScript(script: string) {
-        if (!live()) {
-          return;
-        }
-        if (hasLoadedFirstPage.current) {
-          live()?.injectJavaScript(script);
-        } else {
-          heldScripts.current.push(script);
-        }
-      },
+      injectJavaScript,
       goBack: () => live()?.goBack(),
       goForward: () => live()?.goForward(),
       reload: () => live()?.reload(),
       stopLoading: () => live()?.stopLoading(),
     };
-  }, []);
+  }, [injectJavaScript]);
 
   useEffect(() => {
     const showSubscription = keyboard.onShow(() => setKeyboardOffset(KEYBOARD_OFFSET));
@@ -306,28 +309,65 @@ export function BrowserView(props: BrowserViewProps) {
     };
   }, []);
 
-  const shouldStartLoad = (loadRequest: LoadRequest): boolean => {
-    const address = loadRequest ? judgedAddress(loadRequest) : undefined;
-    if (typeof address !== 'string') {
+  // Every handler below takes whatever the platform hands it: a report that is not
+  // well formed is dropped (webViewEvents), so the owner only sees well-formed ones.
+  const shouldStartLoad = (value: unknown): boolean => {
+    const loadRequest = webViewEvents.loadRequest(value);
+    if (loadRequest === undefined) {
       return false;
     }
+    const address = judgedAddress(loadRequest);
     if (isInsideSite(address)) {
       return true;
+    }
+    // iOS: until it has a page, the view shows an empty document of its own and asks
+    // about it. That is no address to hand to the system (nor a reason to close an
+    // overlay). The question can come in after the first request was given, so this
+    // holds until the first page has loaded.
+    if (address === BLANK_DOCUMENT && !hasLoadedFirstPage.current) {
+      return false;
     }
     handOff(address);
     return false;
   };
 
-  const handleNavigationState = (state: NavigationReport) => {
-    if (state === null || typeof state !== 'object') {
+  // A window a page opens takes the path of a navigation: an inside address is loaded
+  // by the page itself, so the veto judges it as it judges a link (and the page keeps
+  // its cookies and referrer); any other is handed off as a refused load is.
+  const openWindow = (event: unknown) => {
+    const address = webViewEvents.openWindowTarget(event);
+    if (address === undefined) {
       return;
     }
-    setCanGoBack(state.canGoBack === true);
-    setCanGoForward(state.canGoForward === true);
+    if (isInsideSite(address)) {
+      injectJavaScript(`window.location.assign(${JSON.stringify(address)}); true;`);
+    } else {
+      handOff(address);
+    }
+  };
+
+  const handleNavigationState = (value: unknown) => {
+    const state = webViewEvents.navigation(value);
+    if (state === undefined) {
+      return;
+    }
+    setCanGoBack(state.canGoBack);
+    setCanGoForward(state.canGoForward);
     (latestProps.current.onNavigationStateChange ?? noop)(state);
   };
 
-  const handleLoadEnd = (event: LoadEvent) => {
+  const handleLoadStart = (value: unknown) => {
+    const event = webViewEvents.load(value);
+    if (event !== undefined) {
+      onLoadStart?.(event);
+    }
+  };
+
+  const handleLoadEnd = (value: unknown) => {
+    const event = webViewEvents.load(value);
+    if (event === undefined) {
+      return;
+    }
     if (!hasLoadedFirstPage.current && source !== undefined) {
       hasLoadedFirstPage.current = true;
       const scripts = heldScripts.current.splice(0);
@@ -336,11 +376,29 @@ export function BrowserView(props: BrowserViewProps) {
     onLoadEnd?.(event);
   };
 
-  const handleRenderProcessGone = (event: RenderProcessGoneEvent) => {
+  const handleRenderProcessGone = (value: unknown) => {
     isWebViewDead.current = true;
     setWebViewGeneration(generation => generation + 1);
-    onContentProcessDidTerminate?.(event);
+    onContentProcessDidTerminate?.(webViewEvents.renderProcessGone(value));
   };
+
+  // Given to the web view only when the owner gives them: without `onMessage` the
+  // native side does not even set up the page's message channel. The do-nothing
+  // handler (pages not trusted with messages) takes anything already and goes as it is.
+  const handleMessage =
+    onMessage === noop
+      ? noop
+      : onMessage &&
+        ((value: unknown) => {
+          const event = webViewEvents.message(value);
+          if (event !== undefined) {
+            onMessage(event);
+          }
+        });
+  const handleError = onError && ((value: unknown) => onError(webViewEvents.error(value)));
+  const handleTermination =
+    onContentProcessDidTerminate &&
+    ((value: unknown) => onContentProcessDidTerminate(webViewEvents.termination(value)));
 
   return (
     <KeyboardAvoidingView
@@ -363,14 +421,19 @@ export function BrowserView(props: BrowserViewProps) {
         originWhitelist={ORIGIN_FILTER}
         onShouldStartLoadWithRequest={shouldStartLoad}
         onNavigationStateChange={handleNavigationState}
-        onLoadStart={onLoadStart}
+        onLoadStart={handleLoadStart}
         onLoadEnd={handleLoadEnd}
-        onMessage={onMessage}
-        onError={onError}
+        onMessage={handleMessage}
+        onError={handleError}
         renderError={renderError}
         startInLoadingState={startInLoadingState}
-        onContentProcessDidTerminate={onContentProcessDidTerminate}
+        onContentProcessDidTerminate={handleTermination}
         onRenderProcessGone={handleRenderProcessGone}
+        onOpenWindow={openWindow}
+        // Android: the library's default, kept on purpose. Without it a page's new
+        // window replaces the page itself, which old system web views let a page's
+        // frames abuse; with it, the window is reported (onOpenWindow) and never made.
+        setSupportMultipleWindows
         javaScriptEnabled
         cacheEnabled={isIOS}
         showsHorizontalScrollIndicator={false}

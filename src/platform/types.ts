@@ -26,12 +26,10 @@ export type ScreenNavigation = {
   setOptions(options: { title?: string }): void;
 };
 
-/** The page request the web view is given. */
+/** The page request the web view is given: all that its native side reads of it. */
 export type PageRequest = {
   uri: string;
   headers: Record<string, string>;
-  /** iOS only: how the page request itself uses the HTTP cache. */
-  cache?: 'default' | 'reload';
 };
 
 /** A navigation state as the web view reports it. */
@@ -57,6 +55,8 @@ export type MessageEvent = WebViewEvent<{ data: string; url: string }>;
 export type ErrorEvent = WebViewEvent<{ url?: string; code?: number; description?: string }>;
 export type TerminationEvent = WebViewEvent<{ url?: string; title?: string; didCrash?: boolean }>;
 export type RenderProcessGoneEvent = WebViewEvent<{ didCrash?: boolean }>;
+/** A page opened a window (a `target="_blank"` link, `window.open`) at this address. */
+export type OpenWindowEvent = WebViewEvent<{ targetUrl: string }>;
 
 /** What the app gives its web view; names follow the web view library's own. */
 export type SiteWebViewProps = {
@@ -75,6 +75,10 @@ export type SiteWebViewProps = {
   startInLoadingState?: boolean;
   onContentProcessDidTerminate?: (event: TerminationEvent) => void;
   onRenderProcessGone: (event: RenderProcessGoneEvent) => void;
+  /** Given: the window a page opens is reported here and never created. */
+  onOpenWindow: (event: OpenWindowEvent) => void;
+  /** Android: whether the page may ask for a new window at all (else it navigates itself). */
+  setSupportMultipleWindows: boolean;
   javaScriptEnabled: boolean;
   cacheEnabled: boolean;
   showsHorizontalScrollIndicator: boolean;

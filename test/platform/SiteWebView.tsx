@@ -1,11 +1,13 @@
 // The fake web view. It records a page request whenever it is given a new source
 // (a new object counts, even with the same address: that is what the native view
 // sees), records every script and command, and exposes each instance so tests can
-// fire the web view's events with the props of its latest draw.
+// fire the web view's events with the props of its latest draw. A page request is
+// recorded as the native view reads it: address and headers, nothing else.
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { View } from 'react-native';
 import { device } from '../device';
 import { fakeState, type FakeWebView } from '../fakeState';
+import { currentOS } from './os';
 import type { SiteWebViewHandle, SiteWebViewProps } from '../../src/platform/types';
 
 export function SiteWebView({
@@ -19,6 +21,7 @@ export function SiteWebView({
       device.record({ kind: 'webViewCommand', view: id, command: name });
     const created: FakeWebView = {
       id,
+      os: currentOS() === 'ios' ? 'ios' : 'android',
       isMounted: false,
       props,
       handle: {
@@ -38,6 +41,17 @@ export function SiteWebView({
 
   useEffect(() => {
     instance.isMounted = true;
+    // iOS: a view created without a request loads an empty document, and asks the
+    // veto about it like about any other load (RNCWebViewImpl.m, visitSource).
+    if (instance.os === 'ios' && instance.props.source === undefined) {
+      const url = 'about:blank';
+      const allowed = instance.props.onShouldStartLoadWithRequest({
+        url,
+        mainDocumentURL: url,
+        isTopFrame: true,
+      });
+      device.record({ kind: 'veto', view: instance.id, url, allowed });
+    }
     return () => {
       instance.isMounted = false;
     };
@@ -52,7 +66,6 @@ export function SiteWebView({
         view: instance.id,
         url: source.uri,
         headers: { ...source.headers },
-        cache: source.cache,
       });
     }
     lastSource.current = source;
