@@ -3,13 +3,28 @@
 import { browserDevice } from './web/browserDevice';
 import type { Subscription } from './types';
 
+/** Like the phone's opener, an empty address or one that is not text is refused at once. */
+function invalid(url: unknown): Promise<never> | undefined {
+  return typeof url !== 'string' || url === ''
+    ? Promise.reject(new Error(`Invalid URL: ${String(url)}`))
+    : undefined;
+}
+
 export const urlOpener = {
   canOpen(url: string): Promise<boolean> {
+    const refused = invalid(url);
+    if (refused) {
+      return refused;
+    }
     const answer = browserDevice.canOpen(url);
     browserDevice.record({ kind: 'canOpen', url, answer });
     return Promise.resolve(answer);
   },
   open(url: string): Promise<void> {
+    const refused = invalid(url);
+    if (refused) {
+      return refused;
+    }
     const failure = browserDevice.openFailure(url);
     browserDevice.record({ kind: 'open', url, outcome: failure ? failure.code : 'opened' });
     return failure ? Promise.reject(failure) : Promise.resolve();

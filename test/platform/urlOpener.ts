@@ -2,8 +2,19 @@ import { device } from '../device';
 import { fakeState } from '../fakeState';
 import type { Subscription } from '../../src/platform/types';
 
+/** Like Linking, an empty address or one that is not text never reaches the system. */
+function invalid(url: unknown): Promise<never> | undefined {
+  return typeof url !== 'string' || url === ''
+    ? Promise.reject(new Error(`Invalid URL: ${String(url)}`))
+    : undefined;
+}
+
 export const urlOpener = {
   canOpen(url: string): Promise<boolean> {
+    const refused = invalid(url);
+    if (refused) {
+      return refused;
+    }
     let answer: boolean | undefined;
     try {
       answer = fakeState.urls().canOpen(url);
@@ -16,6 +27,10 @@ export const urlOpener = {
       : Promise.resolve(answer);
   },
   open(url: string): Promise<void> {
+    const refused = invalid(url);
+    if (refused) {
+      return refused;
+    }
     const failure = fakeState.urls().openFailure(url);
     device.record({ kind: 'open', url, outcome: failure?.code ?? 'opened' });
     return failure === undefined ? Promise.resolve() : Promise.reject(failure);
