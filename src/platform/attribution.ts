@@ -1,12 +1,26 @@
 // Mobile attribution (Adjust).
 import { Adjust, AdjustConfig, AdjustEvent } from 'react-native-adjust';
 
+/**
+ * The revenue as the native side reads it, a finite number (Android `getDouble`, iOS
+ * `doubleValue`): a number as it is, or a text that is one, as pages send both. An
+ * absent or empty value has no revenue, rather than a revenue of 0.
+ */
+function revenueAmount(amount: unknown): number | undefined {
+  const value = typeof amount === 'string' && amount.trim() !== '' ? Number(amount) : amount;
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
 export const attribution = {
   /** Starts the service in the production environment. */
   start(appToken: string): void {
     Adjust.initSdk(new AdjustConfig(appToken, AdjustConfig.EnvironmentProduction));
   },
-  /** Stops the service for this session. Not `disable`, which is a kill switch that persists. */
+  /**
+   * The library's stop: it detaches only its JavaScript callbacks and sends nothing to
+   * native code, whose SDK keeps running until the process ends. Not `disable`, which
+   * is a kill switch that persists.
+   */
   stop(): void {
     Adjust.componentWillUnmount();
   },
@@ -17,11 +31,10 @@ export const attribution = {
   trackEvent(token: string, revenue?: { amount: unknown; currency: string }): void {
     try {
       const event = new AdjustEvent(token);
-      if (revenue) {
-        const amount = typeof revenue.amount === 'number' ? revenue.amount : Number(revenue.amount);
-        if (Number.isFinite(amount)) {
-          event.setRevenue(amount, revenue.currency);
-        }
+      const amount = revenue ? revenueAmount(revenue.amount) : undefined;
+      if (revenue && amount !== undefined) {
+        // Both or neither: Android reads the revenue as soon as either is set.
+        event.setRevenue(amount, revenue.currency);
       }
       Adjust.trackEvent(event);
     } catch {
