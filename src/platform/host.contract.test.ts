@@ -35,8 +35,9 @@ describe('host', () => {
     }
     host.registerRootScreen('dorvumobilezelvano', () => Root);
     expect(native.calls).toEqual([]);
+    // Native code passes the root view's tag, a number; the type keeps it opaque.
     AppRegistry.runApplication('dorvumobilezelvano', {
-      rootTag: 11,
+      rootTag: 11 as never,
       initialProps: { referer: 'https://partner.example/' },
     });
     expect(rendered).toHaveLength(1);
@@ -53,7 +54,7 @@ describe('host', () => {
     };
     const { name: registered } = require('@/app/config') as typeof import('@/app/config');
     expect(registered).toBe(name);
-    expect(() => AppRegistry.runApplication('elsewhere', { rootTag: 12 })).toThrow(
+    expect(() => AppRegistry.runApplication('elsewhere', { rootTag: 12 as never })).toThrow(
       /"elsewhere" has not been registered/,
     );
   });
