@@ -54,8 +54,8 @@ describe('host', () => {
     };
     const { name: registered } = require('@/app/config') as typeof import('@/app/config');
     expect(registered).toBe(name);
-    expect(() => AppRegistry.runApplication('elsewhere', { rootTag: 12 as never })).toThrow(
-      /"elsewhere" has not been registered/,
-    );
+    expect(() =>
+      AppRegistry.runApplication('elsewhere', { rootTag: 12 as never, initialProps: {} }),
+    ).toThrow(/"elsewhere" has not been registered/);
   });
 });
