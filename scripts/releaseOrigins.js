@@ -54,7 +54,7 @@ function compiledConfig(bundleText) {
     };
   }
   const candidates = factories.filter(
-    factory => typeof factory === 'function' && /\bexports\.SITE_ORIGIN\s*=/.test(String(factory)),
+    factory => typeof factory === 'function' && /\.SITE_ORIGIN\s*=(?!=)/.test(String(factory)),
   );
   if (candidates.length !== 1) {
     return { error: `${candidates.length} modules export SITE_ORIGIN, expected exactly one` };
