@@ -1,0 +1,437 @@
+// The site web view against react-native-webview 17.1.0's own JavaScript
+// (lib/WebView.ios.js or lib/WebView.android.js, picked per project, and
+// lib/WebViewShared.js). Native side, from the package's sources:
+// - the view `RNCWebView`, codegen spec `src/RNCWebViewNativeComponent.ts`: its props and
+//   the `newSource` struct are all the native view can read. iOS copies the props in
+//   `apple/RNCWebView.mm` (updateProps) into `apple/RNCWebViewImpl.m`; Android sets them
+//   through `android/.../RNCWebViewManager.kt` (@ReactProp setters, loadSource).
+// - the module `RNCWebViewModule` (`src/NativeRNCWebViewModule.ts`):
+//   shouldStartLoadWithLockIdentifier(shouldStart, lockIdentifier) releases the load
+//   waiting for the veto (iOS `apple/RNCWebViewModule.mm` and RNCWebViewDecisionManager.m;
+//   Android `RNCWebViewModule.java`, whose RNCWebViewClient.java waits 250 ms, then loads).
+// - Android hands the veto question and page messages to the JavaScript module
+//   `RNCWebViewMessagingModule` (RNCWebView.java dispatchDirect...), tagged with the
+//   view's `messagingModuleName`; every other event arrives through the view's event props.
+import fs from 'fs';
+import path from 'path';
+import { createRef } from 'react';
+import { Platform } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { native } from '@test/contract/native';
+import type { SiteWebViewHandle, SiteWebViewProps } from './types';
+
+native.define('RNCWebViewModule', {
+  shouldStartLoadWithLockIdentifier: () => undefined,
+  isFileUploadSupported: () => Promise.resolve(true),
+});
+
+const { SiteWebView } = require('./SiteWebView') as typeof import('./SiteWebView');
+type Bridge = {
+  callFunctionReturnFlushedQueue(module: string, method: string, args: unknown[]): void;
+};
+/** Where native code calls JavaScript modules (React Native's BatchedBridge). */
+const bridge = () => (globalThis as { __fbBatchedBridge?: Bridge }).__fbBatchedBridge!;
+
+const onIOS = Platform.OS === 'ios' ? describe : describe.skip;
+const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
+
+const REQUEST = {
+  uri: 'https://app.dorvu.com',
+  headers: { referer: '', 'Dorvu-Device-Type': 'phone', Cookie: 'session=abc' },
+};
+
+/** The props the browser view gives, with recording handlers. */
+function appProps(overrides: Partial<SiteWebViewProps> = {}): SiteWebViewProps {
+  return {
+    source: REQUEST,
+    applicationNameForUserAgent: 'DorvuZelvano',
+    injectedJavaScriptBeforeContentLoaded: "window.appVersion = '1.25.0'; true;",
+    originWhitelist: ['*'],
+    onShouldStartLoadWithRequest: jest.fn(() => true),
+    onNavigationStateChange: jest.fn(),
+    onLoadStart: jest.fn(),
+    onLoadEnd: jest.fn(),
+    onMessage: jest.fn(),
+    onError: jest.fn(),
+    onContentProcessDidTerminate: jest.fn(),
+    onRenderProcessGone: jest.fn(),
+    onOpenWindow: jest.fn(),
+    setSupportMultipleWindows: true,
+    startInLoadingState: true,
+    javaScriptEnabled: true,
+    cacheEnabled: Platform.OS === 'ios',
+    showsHorizontalScrollIndicator: false,
+    showsVerticalScrollIndicator: false,
+    textZoom: 100,
+    androidLayerType: 'none',
+    sharedCookiesEnabled: Platform.OS === 'android',
+    allowsBackForwardNavigationGestures: false,
+    decelerationRate: 'normal',
+    keyboardDisplayRequiresUserAction: false,
+    ...overrides,
+  };
+}
+
+type HostProps = Record<string, unknown>;
+type Node = { type: string; props: HostProps; children: Node[] | null };
+
+/** The props of the native view element: what crosses to native code. */
+function hostWebView(): HostProps {
+  const find = (node: Node | string | null): Node | undefined => {
+    if (node === null || typeof node === 'string') {
+      return undefined;
+    }
+    if (node.type === 'RNCWebView') {
+      return node;
+    }
+    return (node.children ?? []).map(find).find(Boolean);
+  };
+  const tree = screen.toJSON() as Node | Node[] | null;
+  const found = (Array.isArray(tree) ? tree : [tree]).map(find).find(Boolean);
+  if (!found) {
+    throw new Error('no RNCWebView was drawn');
+  }
+  return found.props;
+}
+
+/** A native event as React hands it to an event prop. */
+function syntheticEvent(nativeEvent: Record<string, unknown>) {
+  let prevented = false;
+  return {
+    nativeEvent,
+    persist: () => {},
+    preventDefault: () => {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
+}
+
+async function emitToProp(name: string, nativeEvent: Record<string, unknown>) {
+  const handler = hostWebView()[name];
+  if (typeof handler !== 'function') {
+    throw new Error(`the native view has no ${name}`);
+  }
+  await act(async () => {
+    handler(syntheticEvent(nativeEvent));
+  });
+}
+
+/** Android: what RNCWebView.java hands to the JavaScript module for this view. */
+async function emitToMessagingModule(method: string, nativeEvent: Record<string, unknown>) {
+  const messagingModuleName = hostWebView().messagingModuleName;
+  await act(async () => {
+    bridge().callFunctionReturnFlushedQueue('RNCWebViewMessagingModule', method, [
+      { nativeEvent, messagingModuleName },
+    ]);
+  });
+}
+
+/** The `newSource` struct of the codegen spec: the members the native view reads. */
+function nativeSourceMembers(): string[] {
+  const spec = fs.readFileSync(
+    path.join(
+      path.dirname(require.resolve('react-native-webview/package.json')),
+      'src/RNCWebViewNativeComponent.ts',
+    ),
+    'utf8',
+  );
+  const struct = /newSource: Readonly<\{([\s\S]*?)\}>;/.exec(spec)?.[1] ?? '';
+  return [...struct.matchAll(/^\s*(\w+)\??:/gm)].map(match => match[1]!);
+}
+
+describe('what the native view is given', () => {
+  it('the page request: address and headers as name/value pairs, no other member', async () => {
+    // The headers go on the request as given. iOS's visitSource also copies a header
+    // named "cookie" (lower case only) into the web view's cookie store; "Cookie"
+    // travels with this one request alone.
+    await render(<SiteWebView {...appProps()} />);
+    const members = nativeSourceMembers();
+    expect(members).toEqual(['uri', 'method', 'body', 'headers', 'html', 'baseUrl']);
+    expect(hostWebView().newSource).toEqual({
+      uri: 'https://app.dorvu.com',
+      headers: [
+        { name: 'referer', value: '' },
+        { name: 'Dorvu-Device-Type', value: 'phone' },
+        { name: 'Cookie', value: 'session=abc' },
+      ],
+    });
+  });
+
+  it('a `cache` member of the request passes the library but is no member of the native struct', async () => {
+    // How the app once asked iOS to skip the HTTP cache for the page: it never arrives.
+    await render(
+      <SiteWebView {...appProps({ source: { ...REQUEST, cache: 'reload' } as never })} />,
+    );
+    const sent = hostWebView().newSource as Record<string, unknown>;
+    expect(sent.cache).toBe('reload');
+    expect(nativeSourceMembers()).not.toContain('cache');
+  });
+
+  it('without a request, no page request at all', async () => {
+    // iOS then loads an empty document (RNCWebViewImpl.m visitSource: no URL, so
+    // loadHTMLString:@"" baseURL:nil) and asks the veto about "about:blank";
+    // Android loads nothing (RNCWebViewManager.kt: no pending source).
+    await render(<SiteWebView {...appProps({ source: undefined })} />);
+    expect(hostWebView().newSource).toBeUndefined();
+  });
+
+  it('the settings both systems read', async () => {
+    await render(<SiteWebView {...appProps()} />);
+    expect(hostWebView()).toMatchObject({
+      // Appended to the system's own user agent after a blank (iOS setUpWkWebViewConfig,
+      // Android setApplicationNameForUserAgent).
+      applicationNameForUserAgent: 'DorvuZelvano',
+      // A user script at document start, main frame only (iOS resetupScripts), or run at
+      // page start (Android RNCWebViewClient.onPageStarted).
+      injectedJavaScriptBeforeContentLoaded: "window.appVersion = '1.25.0'; true;",
+      javaScriptEnabled: true,
+      showsHorizontalScrollIndicator: false,
+      showsVerticalScrollIndicator: false,
+      // The page's message channel is set up only for a view with onMessage.
+      messagingEnabled: true,
+      // The window a page opens is reported, not created (see the events below).
+      hasOnOpenWindowEvent: true,
+    });
+    // The origin filter never crosses: the library applies it in JavaScript.
+    expect(hostWebView()).not.toHaveProperty('originWhitelist');
+  });
+
+  onIOS('on iOS', () => {
+    it('keeps the persistent data store and reads the iOS-only settings', async () => {
+      await render(<SiteWebView {...appProps()} />);
+      expect(hostWebView()).toMatchObject({
+        // setUpWkWebViewConfig: [WKWebsiteDataStore defaultDataStore], so cookies (the
+        // login) and the HTTP cache persist; false with shared cookies would switch
+        // to nonPersistentDataStore (resetupScripts).
+        cacheEnabled: true,
+        sharedCookiesEnabled: false,
+        allowsBackForwardNavigationGestures: false,
+        keyboardDisplayRequiresUserAction: false,
+        // "normal" is turned into UIScrollView's rate by the library's JavaScript.
+        decelerationRate: 0.998,
+      });
+    });
+  });
+
+  onAndroid('on Android', () => {
+    it('reads the Android-only settings and keeps new windows to be asked for', async () => {
+      await render(<SiteWebView {...appProps()} />);
+      expect(hostWebView()).toMatchObject({
+        // setCacheEnabled: settings.cacheMode = LOAD_NO_CACHE.
+        cacheEnabled: false,
+        // settings.textZoom: 100 percent whatever the system's font size.
+        textZoom: 100,
+        // setLayerType(LAYER_TYPE_NONE).
+        androidLayerType: 'none',
+        // settings.setSupportMultipleWindows: onCreateWindow is asked for new windows.
+        setSupportMultipleWindows: true,
+      });
+      // A text rate would fail the codegen's number; the library leaves it out.
+      expect(hostWebView().decelerationRate).toBeUndefined();
+    });
+
+    it('left to the library, a new window escapes: multiple windows on, nothing to report to', async () => {
+      // RNCWebChromeClient.onCreateWindow then makes a bare WebView without a client,
+      // and Android opens its address in the system browser, past the veto.
+      const { WebView } = require('react-native-webview') as typeof import('react-native-webview');
+      await render(<WebView source={{ uri: REQUEST.uri }} />);
+      expect(hostWebView()).toMatchObject({
+        setSupportMultipleWindows: true,
+        hasOnOpenWindowEvent: false,
+      });
+    });
+  });
+});
+
+describe('the load veto', () => {
+  const question = {
+    url: 'merchantapp://urun/1',
+    mainDocumentURL: 'merchantapp://urun/1',
+    isTopFrame: true,
+    navigationType: 'click',
+    title: '',
+    loading: false,
+    canGoBack: false,
+    canGoForward: false,
+  };
+
+  async function ask(lockIdentifier: number) {
+    if (Platform.OS === 'ios') {
+      // RNCWebViewImpl.m decidePolicyForNavigationAction, for every load, frames too.
+      await emitToProp('onShouldStartLoadWithRequest', { ...question, lockIdentifier });
+    } else {
+      // RNCWebViewClient.shouldOverrideUrlLoading, for loads the page starts.
+      await emitToMessagingModule('onShouldStartLoadWithRequest', { ...question, lockIdentifier });
+    }
+  }
+
+  it('reaches the app for every address, and its answer releases the waiting load', async () => {
+    const veto = jest.fn(() => false);
+    await render(<SiteWebView {...appProps({ onShouldStartLoadWithRequest: veto })} />);
+    await ask(7);
+    // The filter "*" lets every scheme through to the app (another would have the
+    // library open the address itself through Linking).
+    expect(veto).toHaveBeenCalledWith(expect.objectContaining({ url: 'merchantapp://urun/1' }));
+    veto.mockReturnValue(true);
+    await ask(8);
+    expect(native.argsOf('RNCWebViewModule', 'shouldStartLoadWithLockIdentifier')).toEqual([
+      [false, 7],
+      [true, 8],
+    ]);
+  });
+
+  onIOS('on iOS', () => {
+    it('is asked about the empty document of a view without a request', async () => {
+      const veto = jest.fn(() => false);
+      await render(
+        <SiteWebView {...appProps({ source: undefined, onShouldStartLoadWithRequest: veto })} />,
+      );
+      await emitToProp('onShouldStartLoadWithRequest', {
+        ...question,
+        url: 'about:blank',
+        mainDocumentURL: 'about:blank',
+        lockIdentifier: 1,
+      });
+      expect(veto).toHaveBeenCalledWith(expect.objectContaining({ url: 'about:blank' }));
+      expect(native.argsOf('RNCWebViewModule', 'shouldStartLoadWithLockIdentifier')).toEqual([
+        [false, 1],
+      ]);
+    });
+  });
+
+  onAndroid('on Android', () => {
+    it("ignores another view's question", async () => {
+      const veto = jest.fn(() => true);
+      await render(<SiteWebView {...appProps({ onShouldStartLoadWithRequest: veto })} />);
+      await act(async () => {
+        bridge().callFunctionReturnFlushedQueue(
+          'RNCWebViewMessagingModule',
+          'onShouldStartLoadWithRequest',
+          [{ nativeEvent: { ...question, lockIdentifier: 3 }, messagingModuleName: 'other' }],
+        );
+      });
+      expect(veto).not.toHaveBeenCalled();
+      expect(native.calls).toEqual([]);
+    });
+  });
+});
+
+describe('the commands', () => {
+  it('reach the native view by name, the script as its argument', async () => {
+    const ref = createRef<SiteWebViewHandle>();
+    await render(<SiteWebView ref={ref} {...appProps()} />);
+    ref.current?.injectJavaScript('window.platform = 1; true;');
+    ref.current?.goBack();
+    ref.current?.goForward();
+    await act(async () => ref.current?.reload());
+    ref.current?.stopLoading();
+    // RNCWebView.mm handleCommand / RNCWebViewManager.kt: evaluateJavaScript (Android
+    // evaluateJavascript), goBack, goForward, reload, stopLoading of the system view.
+    expect(native.commandsTo('RNCWebView').map(({ command, args }) => [command, args])).toEqual([
+      ['injectJavaScript', ['window.platform = 1; true;']],
+      ['goBack', []],
+      ['goForward', []],
+      ['reload', []],
+      ['stopLoading', []],
+    ]);
+  });
+});
+
+describe('the events', () => {
+  const page = {
+    url: 'https://www.dorvu.com/urun/1',
+    title: 'Ürün',
+    loading: false,
+    canGoBack: true,
+    canGoForward: false,
+    lockIdentifier: 0,
+  };
+
+  it('a load start and end reach the app, each with a navigation state', async () => {
+    const props = appProps();
+    await render(<SiteWebView {...props} />);
+    await emitToProp('onLoadingStart', { ...page, loading: true, navigationType: 'click' });
+    await emitToProp('onLoadingFinish', { ...page, navigationType: 'click' });
+    expect(props.onLoadStart).toHaveBeenCalledWith(
+      expect.objectContaining({ nativeEvent: expect.objectContaining({ url: page.url }) }),
+    );
+    expect(props.onLoadEnd).toHaveBeenCalledTimes(1);
+    expect(props.onNavigationStateChange).toHaveBeenNthCalledWith(
+      2,
+      expect.objectContaining({ url: page.url, canGoBack: true, canGoForward: false }),
+    );
+  });
+
+  it('a failed load reaches the app as an error and as the end of the load', async () => {
+    const props = appProps();
+    await render(<SiteWebView {...props} />);
+    await emitToProp('onLoadingError', {
+      ...page,
+      code: -1009,
+      description: 'offline',
+      domain: 'NSURLErrorDomain',
+    });
+    expect(props.onError).toHaveBeenCalledWith(
+      expect.objectContaining({ nativeEvent: expect.objectContaining({ code: -1009 }) }),
+    );
+    expect(props.onLoadEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it("a page's message reaches the app with its sender's address", async () => {
+    const props = appProps();
+    await render(<SiteWebView {...props} />);
+    const message = { ...page, data: '{"type":"page_view"}' };
+    if (Platform.OS === 'ios') {
+      // RNCWebViewImpl.m didReceiveScriptMessage: the sending frame's address.
+      await emitToProp('onMessage', message);
+    } else {
+      // RNCWebView.java onMessage: the sender's origin (WebMessageListener, any origin).
+      await emitToMessagingModule('onMessage', { ...message, url: 'https://www.dorvu.com' });
+    }
+    expect(props.onMessage).toHaveBeenCalledWith(
+      expect.objectContaining({
+        nativeEvent: expect.objectContaining({ data: '{"type":"page_view"}' }),
+      }),
+    );
+  });
+
+  it('a window a page opens reaches the app with its address, and no window is made', async () => {
+    // iOS: decidePolicyForNavigationAction cancels a load without a target frame and
+    // reports it (only when hasOnOpenWindowEvent set onOpenWindow; without it the
+    // veto is asked and createWebViewWithConfiguration loads it in the same view).
+    // Android: RNCWebChromeClient.onCreateWindow gives the new WebView a client whose
+    // shouldOverrideUrlLoading reports the address and loads nothing.
+    const props = appProps();
+    await render(<SiteWebView {...props} />);
+    await emitToProp('onOpenWindow', { targetUrl: 'https://magaza.example/urun/1' });
+    expect(props.onOpenWindow).toHaveBeenCalledWith(
+      expect.objectContaining({ nativeEvent: { targetUrl: 'https://magaza.example/urun/1' } }),
+    );
+  });
+
+  onIOS('on iOS', () => {
+    it('an ended content process reaches the app', async () => {
+      // webViewWebContentProcessDidTerminate: the base event (address, title, flags).
+      const props = appProps();
+      await render(<SiteWebView {...props} />);
+      await emitToProp('onContentProcessDidTerminate', page);
+      expect(props.onContentProcessDidTerminate).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  onAndroid('on Android', () => {
+    it('a gone renderer reaches the app, its address possibly null', async () => {
+      // RNCWebViewClient.onRenderProcessGone: createWebViewEvent(webView, webView.getUrl())
+      // with didCrash; the dead view stays until it is remounted.
+      const props = appProps();
+      await render(<SiteWebView {...props} />);
+      await emitToProp('onRenderProcessGone', { ...page, url: null, didCrash: true });
+      expect(props.onRenderProcessGone).toHaveBeenCalledWith(
+        expect.objectContaining({
+          nativeEvent: expect.objectContaining({ didCrash: true, url: null }),
+        }),
+      );
+    });
+  });
+});
