@@ -1,8 +1,19 @@
-// The marketing cloud against react-native-related-digital 1.1.14's own JavaScript
-// (`src/index.js`, `src/api.js`, `src/native/index.js`: the module is
-// `NativeModules.RelatedDigitalPushModule`, its events come through a
-// NativeEventEmitter over it) and the attribution library's, with the marketing
-// wiring on top. Native sides, as the package ships them:
+// The marketing cloud against react-native-related-digital 1.1.14's own JavaScript and
+// the attribution library's, with the marketing wiring on top. The SDK's JavaScript:
+// - `src/native/index.js`: the module is `NativeModules.RelatedDigitalPushModule`; its
+//   events come through a NativeEventEmitter over it.
+// - `src/api.js`: `VisilabsApi.customEvent(name, properties)` writes `rn_sdk_version`
+//   into the map it is given and passes that same map to native code, converting
+//   nothing; `register(token)` sends "RegisterToken" through it;
+//   `EuroMessageApi.setUserProperty` calls native `setUserProperty(key, value)` and
+//   keeps the pair for the subscription request, which `subscribe` posts itself.
+// - `src/index.js`: `addEventListener('register', ...)` listens for tokens and for
+//   opened notifications; for each notification it awaits its own read report, calls
+//   the read handler, then sends "OM_evt.gif" with `utm_campaign`, `utm_source` and
+//   `utm_medium` (on Android from `params` when present, else from the payload's top
+//   level, as on iOS) when one of them is truthy; it then calls `checkNotification`.
+//   Adding a kind again overwrites its subscription without removing it.
+// Native sides, as the package ships them:
 // - Android `android/src/main/java/com/relateddigital/reactnative/RelatedDigitalPushModule.java`:
 //   `customEvent(String pageName, ReadableMap properties)` keeps a String value and
 //   calls `toString()` on any other (`null` throws, the number 1 becomes "1.0");
@@ -22,6 +33,9 @@
 //   "remoteNotificationReceived" carries the push's userInfo (utm fields at its top
 //   level) plus `notificationId` and `remote`; `checkNotification` sends the launch
 //   options' notification again.
+// Between them, React Native leaves out members that are `undefined` and keeps `null`
+// (Android `ReactCommon/jsi/jsi/JSIDynamic.cpp`; iOS `RCTInteropTurboModule.mm` and
+// `RCTTurboModule.mm`, where it becomes NSNull).
 import { Platform } from 'react-native';
 import { defineAsyncStorage } from '@test/contract/asyncStorageNative';
 import { native } from '@test/contract/native';
@@ -49,8 +63,7 @@ defineTableModule(MODULE, {
         setApplicationIconBadgeNumber: () => undefined,
       }),
 });
-const ADJUST_METHODS = { initSdk: () => undefined, setPushToken: () => undefined };
-defineTableModule('Adjust', ADJUST_METHODS);
+defineTableModule('Adjust', { initSdk: () => undefined, setPushToken: () => undefined });
 defineTableModule('AdjustEventEmitter', {
   addListener: () => undefined,
   removeListeners: () => undefined,
@@ -154,13 +167,14 @@ describe('a custom event', () => {
     const [[name, properties]] = customEvents() as [[string, Record<string, unknown>]];
     expect(name).toBe('Purchase');
     // The SDK's JavaScript adds its version to the map it hands over and converts nothing.
-    expect(properties).toEqual({
+    expect(properties).toStrictEqual({
       'OM.pp': 'P1',
       ...(text === undefined ? {} : { 'OM.ppr': text }),
       rn_sdk_version: SDK_VERSION,
     });
     expectTextsOnly(properties);
-    expect(fields).toEqual({ 'OM.pp': 'P1', 'OM.ppr': value });
+    // The app's own map stays as the app made it.
+    expect(fields).toStrictEqual({ 'OM.pp': 'P1', 'OM.ppr': value });
   });
 });
 
@@ -279,7 +293,7 @@ describe('an opened notification', () => {
       status: 'O',
     });
     expect(links).toEqual(['https://app.dorvu.com/kampanya']);
-    expect(campaignOpens()).toEqual([CAMPAIGN_OPEN]);
+    expect(campaignOpens()).toStrictEqual([CAMPAIGN_OPEN]);
   });
 
   it('that launched the app is not counted again when the page names a user', async () => {
@@ -295,7 +309,7 @@ describe('an opened notification', () => {
     wire('ayse@example.com', 'U1');
     await settle();
     expect(native.callsOf(MODULE, 'checkNotification')).toHaveLength(1);
-    expect(campaignOpens()).toEqual([CAMPAIGN_OPEN]);
+    expect(campaignOpens()).toStrictEqual([CAMPAIGN_OPEN]);
     expect(links).toEqual(['https://app.dorvu.com/kampanya']);
 
     // The new wiring's handlers get what comes next.
