@@ -105,6 +105,7 @@ export type MarketingFields = Record<string, unknown>;
 
 /** The marketing cloud's event client. */
 export type MarketingEventClient = {
+  /** Fields without a text form (absent, null, objects, lists) do not reach the cloud. */
   customEvent(name: string, fields: MarketingFields): void;
 };
 
@@ -190,6 +191,10 @@ export type MarketingCloudModule = {
     events: MarketingEventClient;
   };
   logToConsole(isOn: boolean): void;
+  /**
+   * After `onNotification` the marketing cloud reports the notification itself with
+   * `clients`: read, and its campaign open ("OM_evt.gif") when it names a campaign.
+   */
   addTokenListener(
     onToken: (token: unknown) => void,
     onNotification: (payload: unknown) => void,
