@@ -7,7 +7,10 @@ export const authBrowser = {
   isAvailable(): Promise<boolean> {
     return InAppBrowser.isAvailable();
   },
-  /** May throw at once when the session cannot start; otherwise settles when it ends. */
+  /**
+   * Settles when the session ends. The library's openAuth is async, so a session that
+   * cannot start rejects (at once or once the browser has failed to open); it never throws.
+   */
   openAuth(
     url: string,
     redirectUrl: string,

@@ -3,11 +3,17 @@
 import { fetchAndActivate, getRemoteConfig, getValue } from '@react-native-firebase/remote-config';
 import type { RemoteConfigModule } from './types';
 
+/**
+ * The instance's own defaults write. The modular surface offers only the
+ * `defaultConfig` setter, which starts the same write and drops its outcome, so a
+ * failed write could never be told apart from a successful one.
+ */
+type DefaultsWriter = { setDefaults(defaults: Record<string, string>): Promise<unknown> };
+
 export const remoteConfig: RemoteConfigModule = {
-  /** The values of keys the remote side does not define. */
+  /** The values of keys the remote side does not define; fails when the native write fails. */
   async setDefaults(defaults: Record<string, string>): Promise<void> {
-    // The setter queues the native write; a fetch started afterwards waits for it.
-    getRemoteConfig().defaultConfig = defaults;
+    await (getRemoteConfig() as unknown as DefaultsWriter).setDefaults(defaults);
   },
   /** Fetches and activates; whether anything new was activated is not reported. */
   async fetchAndActivate(): Promise<void> {

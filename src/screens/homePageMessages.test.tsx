@@ -377,17 +377,32 @@ describe('social sign-in', () => {
   });
 
   it.each([
-    ['unavailable', { availability: 'no' as const }, false],
-    ['failing its check', { availability: 'fail' as const }, false],
-    ['failing to start', { startFailsAtOnce: true }, true],
-  ])('opens the sign-in address outside when the browser is %s', async (_, fake, isCovered) => {
+    ['unavailable', { availability: 'no' as const }],
+    ['failing its check', { availability: 'fail' as const }],
+    ['failing to start', { startFailsAtOnce: true }],
+  ])(
+    'opens the sign-in address outside, page uncovered, when the browser is %s',
+    async (_, fake) => {
+      const app = await launchHome();
+      Object.assign(authBrowserFake(), fake);
+      await signIn();
+      await device.settle();
+      expect(device.effects('open')).toEqual([
+        { kind: 'open', url: 'https://accounts.example/auth?x=1', outcome: 'opened' },
+      ]);
+      expect(app.screen.queryByTestId('auth-loading')).toBeNull();
+    },
+  );
+
+  it('treats a session that fails before any result as a failure to start', async () => {
     const app = await launchHome();
-    Object.assign(authBrowserFake(), fake);
     await signIn();
+    expect(app.screen.getByTestId('auth-loading')).toBeTruthy();
+    await device.act(() => authBrowserFake().sessions[0]!.fail());
     await device.settle();
     expect(device.effects('open')).toEqual([
       { kind: 'open', url: 'https://accounts.example/auth?x=1', outcome: 'opened' },
     ]);
-    expect(app.screen.queryByTestId('auth-loading') !== null).toBe(isCovered);
+    expect(app.screen.queryByTestId('auth-loading')).toBeNull();
   });
 });

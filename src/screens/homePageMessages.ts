@@ -127,11 +127,18 @@ export function createHomePageMessages({ current, setState, visilabsApi }: HomeP
       return;
     }
     setState({ isAuthLoading: true });
+    // A session that fails before any result never started (no browser could open the
+    // address, or another session is on screen): the sign-in goes outside instead, and
+    // nothing is left to wait for.
+    const failedToStart = () => {
+      openOutside(url);
+      setState({ isAuthLoading: false });
+    };
     let session: Promise<AuthSessionResult>;
     try {
       session = authBrowser.openAuth(url, SIGN_IN_REDIRECT, AUTH_SESSION_OPTIONS);
     } catch {
-      openOutside(url);
+      failedToStart();
       return;
     }
     session.then(result => {
@@ -141,7 +148,7 @@ export function createHomePageMessages({ current, setState, visilabsApi }: HomeP
         // The waiting overlay stays until the main view has loaded the next page.
         linkingUrl(result.url);
       }
-    }, noop);
+    }, failedToStart);
   };
 
   const handlers: Record<string, (message: PageMessage, userId: string) => void> = {

@@ -5,6 +5,7 @@ import type { AuthSessionOptions, AuthSessionResult } from '../../src/platform/t
 
 export type AuthBrowserFake = {
   availability: 'yes' | 'no' | 'fail';
+  /** The session cannot start: like the library's async openAuth, it rejects, never throws. */
   startFailsAtOnce: boolean;
   sessions: {
     url: string;
@@ -37,7 +38,7 @@ export const authBrowser = {
     device.record({ kind: 'auth', action: 'session', url, redirectUrl, options });
     const fake = authBrowserFake();
     if (fake.startFailsAtOnce) {
-      throw new Error('session could not start');
+      return Promise.reject(new Error('session could not start'));
     }
     return new Promise((resolve, reject) => {
       fake.sessions.push({
