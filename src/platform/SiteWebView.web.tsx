@@ -4,9 +4,12 @@
 // web view's part inside the frame (message channel, before-content script, load and
 // navigation reports, the veto asked before every navigation the page starts);
 // everything between the two is a postMessage, checked for origin and source on
-// both sides, because the frame is cross-origin to the preview page.
+// both sides, because the frame is cross-origin to the preview page. A window the
+// page opens is the app's to judge once the bootstrap reports it ("openWindow");
+// until then the browser opens it as it would.
 
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { StyleSheet } from 'react-native';
 import { browserDevice } from './web/browserDevice';
 import type { SiteWebViewHandle, SiteWebViewProps } from './types';
 
@@ -26,6 +29,7 @@ type FrameMessage =
       loading: boolean;
     }
   | { bridge: typeof BRIDGE; kind: 'message'; data: string; href: string }
+  | { bridge: typeof BRIDGE; kind: 'openWindow'; url: string }
   | { bridge: typeof BRIDGE; kind: 'shouldStart'; id: number; url: string; isTopFrame: boolean };
 
 let nextViewId = 1;
@@ -85,7 +89,9 @@ export function SiteWebView({
   const currentUrl = useRef<string | null>(null);
   // What the app has been told: the address of the last navigation state reported.
   const reportedUrl = useRef<string | null>(null);
-  const hidden = (props.style as { display?: string } | undefined)?.display === 'none';
+  // The offer overlay's view is drawn without room (or, formerly, not displayed).
+  const flatStyle = StyleSheet.flatten(props.style) ?? {};
+  const hidden = flatStyle.display === 'none' || (flatStyle.width === 0 && flatStyle.height === 0);
 
   // The frame's configuration travels in its window name, which the bootstrap can read
   // synchronously before the page's own scripts run, on every page of the frame.
@@ -182,6 +188,9 @@ export function SiteWebView({
           handlers.onMessage?.({ nativeEvent: { data: String(data.data), url } });
           return;
         }
+        case 'openWindow':
+          handlers.onOpenWindow({ nativeEvent: { targetUrl: String(data.url) } });
+          return;
         case 'shouldStart': {
           if (!isTop && browserDevice.os === 'android') {
             // Android's web view does not ask about loads inside frames.
