@@ -32,6 +32,8 @@ export type RemoteConfigFake = {
   defaults: Record<string, string>;
   /** What the last successful fetch activated. */
   activated: Record<string, string>;
+  /** When set, every write of the in-app defaults fails with it. */
+  defaultsFailure: Error | undefined;
   /** When set, every fetch fails with it. */
   fetchFailure: Error | undefined;
   /** How long a fetch takes, in fake-timer milliseconds. */
@@ -43,6 +45,7 @@ export function remoteConfigFake(): RemoteConfigFake {
     remote: {},
     defaults: {},
     activated: {},
+    defaultsFailure: undefined,
     fetchFailure: undefined,
     fetchDelayMs: 0,
   }));

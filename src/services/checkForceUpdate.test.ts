@@ -100,6 +100,16 @@ describe('one check', () => {
       { kind: 'crash', message: 'network unreachable' },
     ]);
   });
+
+  it('records a failed write of the defaults, then neither fetches nor forces anything', async () => {
+    setForceUpdateValue(JSON.stringify(RECORD));
+    remoteConfigFake().defaultsFailure = new Error('defaults not written');
+    await checkForceUpdate(gate());
+    expect(device.labelled('remoteConfig', 'crash', 'dialog', 'not-ready')).toEqual([
+      { kind: 'remoteConfig', action: 'defaults', defaults: { force_update: 'disabled' } },
+      { kind: 'crash', message: 'defaults not written' },
+    ]);
+  });
 });
 
 describe('the dialog', () => {

@@ -7,7 +7,11 @@ import type { RemoteConfigModule } from '../../src/platform/types';
 export const remoteConfig: RemoteConfigModule = {
   async setDefaults(defaults: Record<string, string>): Promise<void> {
     device.record({ kind: 'remoteConfig', action: 'defaults', defaults: { ...defaults } });
-    remoteConfigFake().defaults = { ...defaults };
+    const fake = remoteConfigFake();
+    if (fake.defaultsFailure) {
+      throw fake.defaultsFailure;
+    }
+    fake.defaults = { ...defaults };
   },
   fetchAndActivate(): Promise<void> {
     device.record({ kind: 'remoteConfig', action: 'fetch' });
