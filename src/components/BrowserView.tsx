@@ -435,6 +435,8 @@ export function BrowserView(props: BrowserViewProps) {
         // frames abuse; with it, the window is reported (onOpenWindow) and never made.
         setSupportMultipleWindows
         javaScriptEnabled
+        // Android: no HTTP cache. iOS: off would mean a data store that forgets the
+        // login at every launch, so the store stays and its cache is emptied at launch.
         cacheEnabled={isIOS}
         showsHorizontalScrollIndicator={false}
         showsVerticalScrollIndicator={false}

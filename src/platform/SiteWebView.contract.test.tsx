@@ -301,6 +301,22 @@ describe('the load veto', () => {
   });
 
   onAndroid('on Android', () => {
+    it('without the JavaScript module (a debugger attached), loads an allowed address by command', async () => {
+      // RNCWebViewClient.shouldOverrideUrlLoading then stops every load and sends the
+      // question as a view event; the library loads what the app allows (loadUrl).
+      const veto = jest.fn((request: { url: string }) => request.url.startsWith('https:'));
+      await render(<SiteWebView {...appProps({ onShouldStartLoadWithRequest: veto })} />);
+      await emitToProp('onShouldStartLoadWithRequest', question);
+      await emitToProp('onShouldStartLoadWithRequest', {
+        ...question,
+        url: 'https://www.dorvu.com/a',
+      });
+      expect(native.commandsTo('RNCWebView').map(({ command, args }) => [command, args])).toEqual([
+        ['loadUrl', ['https://www.dorvu.com/a']],
+      ]);
+      expect(native.calls).toEqual([]);
+    });
+
     it("ignores another view's question", async () => {
       const veto = jest.fn(() => true);
       await render(<SiteWebView {...appProps({ onShouldStartLoadWithRequest: veto })} />);
