@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { device } from '@test/device';
 import { launch, mainWebView, pageRequests, platform } from '@test/launch';
 import { authBrowserFake } from '@test/platform/authBrowser';
@@ -363,6 +365,18 @@ describe('social sign-in', () => {
     expect(app.screen.getByTestId('auth-loading')).toBeTruthy();
     await mainWebView().loadEnd();
     expect(app.screen.queryByTestId('auth-loading')).toBeNull();
+  });
+
+  it('asks for animations the Android project ships, which Custom Tabs look up by name', async () => {
+    await launchHome();
+    await signIn();
+    const [session] = device.where('auth', { action: 'session' });
+    const { animations } = session!.options as { animations: Record<string, string> };
+    const animDir = join(__dirname, '../../android/app/src/main/res/anim');
+    const missing = Object.values(animations).filter(
+      name => !existsSync(join(animDir, `${name}.xml`)),
+    );
+    expect(missing).toEqual([]);
   });
 
   it.each([
