@@ -4,7 +4,11 @@ import { name } from '@/app/config';
 import { devLogOverlay } from '@/platform/devLogOverlay';
 import { host } from '@/platform/host';
 import { statusBar } from '@/platform/statusBar';
+import { webCache } from '@/platform/webCache';
 
 devLogOverlay.ignoreAllLogs();
 statusBar.setDarkContent();
+// Asked before the root screen and its web view exist; the first page request does not wait
+// for WebKit to finish.
+webCache.clearAtLaunch();
 host.registerRootScreen(name, () => App);

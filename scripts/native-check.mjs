@@ -1,7 +1,7 @@
 // Checks the native projects as far as a machine without the Android SDK and Xcode can:
 // autolinking resolves both apps and every native library, the manifest, resources, plists,
 // entitlements and the Xcode project parse and agree with app.json and the JavaScript
-// configuration, and the in-app review module's native sides match its codegen spec. Each
+// configuration, and the app's own TurboModules are provided and match their codegen specs. Each
 // check names a mistake that would otherwise surface only in a store build or on a device.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -266,10 +266,27 @@ for (const [, file] of entries('PBXFileReference')) {
     check(existsSync(join(root, 'ios', path)), `project.pbxproj: ${path} does not exist`);
   }
 }
+// A source is compiled when the app's Sources phase lists a build file for it.
+const compiledSources = new Set(
+  entries('PBXSourcesBuildPhase')
+    .flatMap(([, phase]) => phase.files ?? [])
+    .map(({ value }) => objects.PBXBuildFile?.[value]?.fileRef_comment),
+);
 for (const path of filesUnder('ios/Dorvu').filter(p => /\.(swift|mm|m)$/.test(p))) {
+  check(compiledSources.has(basename(path)), `project.pbxproj: ${path} is not compiled`);
+}
+
+// WebKit is otherwise linked only through the web view pod's module imports, which
+// Objective-C++ sources do not make.
+const linkedFrameworks = new Set(
+  entries('PBXFrameworksBuildPhase')
+    .flatMap(([, phase]) => phase.files ?? [])
+    .map(({ value }) => objects.PBXBuildFile?.[value]?.fileRef_comment),
+);
+for (const path of filesUnder('ios/Dorvu').filter(p => /\.mm?$/.test(p))) {
   check(
-    entries('PBXBuildFile').some(([, file]) => file.fileRef_comment === basename(path)),
-    `project.pbxproj: ${path} is not compiled`,
+    !read(path).includes('#import <WebKit/') || linkedFrameworks.has('WebKit.framework'),
+    `project.pbxproj: ${path} uses WebKit, which the app does not link`,
   );
 }
 
@@ -312,7 +329,35 @@ check(
   'google-services.example.json: the package name is not the application id',
 );
 
-// --- The in-app review module's native sides against its spec ------------------------------
+// --- The app's own TurboModules against their codegen specs -------------------------------
+
+// Every codegen spec in src/platform is one of the app's own modules. iOS provides each through
+// codegenConfig's modulesProvider (React Native's RCTModuleProviders looks the class up by name
+// and asks it for getTurboModule:); Android through a package added in MainApplication.kt.
+// A module listed here exists on iOS only: its binding must cope with a null lookup on Android.
+const IOS_ONLY_MODULES = new Set(['WebCacheModule']);
+const androidSources = 'android/app/src/main/java/com/dorvu/mobile';
+const kotlinFiles = readdirSync(join(root, androidSources)).filter(f => f.endsWith('.kt'));
+const kotlinSources = Object.fromEntries(
+  kotlinFiles.map(file => [file, read(`${androidSources}/${file}`)]),
+);
+const modulesProvider = packageJson.codegenConfig?.ios?.modulesProvider ?? {};
+const specs = readdirSync(join(root, packageJson.codegenConfig.jsSrcsDir))
+  .filter(file => /^Native\w+\.ts$/.test(file))
+  .map(file => {
+    const source = read(join(packageJson.codegenConfig.jsSrcsDir, file));
+    const moduleName = source.match(/TurboModuleRegistry\.get(?:Enforcing)?<Spec>\('(\w+)'\)/)?.[1];
+    check(moduleName, `${file}: no TurboModuleRegistry lookup of the module by name`);
+    return { spec: basename(file, '.ts'), moduleName };
+  })
+  .filter(({ moduleName }) => moduleName);
+check(specs.length > 0, `${packageJson.codegenConfig.jsSrcsDir}: no codegen spec found`);
+for (const name of Object.keys(modulesProvider)) {
+  check(
+    specs.some(({ moduleName }) => moduleName === name),
+    `package.json: modulesProvider names ${name}, which no codegen spec looks up`,
+  );
+}
 
 const codegenOut = mkdtempSync(join(tmpdir(), 'dorvu-codegen-'));
 try {
@@ -320,33 +365,99 @@ try {
   for (const platform of ['android', 'ios']) {
     run(process.execPath, [generate, '-p', root, '-t', platform, '-o', join(codegenOut, platform)]);
   }
-  // Gradle generates the same class in com.dorvu.mobile.specs (codegenConfig's package).
-  const javaSpecPath = readdirSync(join(codegenOut, 'android'), { recursive: true }).find(
-    name => basename(name) === 'NativeInAppReviewModuleSpec.java',
-  );
-  check(javaSpecPath, 'codegen: no Java spec for InAppReviewModule');
-  const javaSpec = javaSpecPath
-    ? readFileSync(join(codegenOut, 'android', javaSpecPath), 'utf8')
-    : '';
-  const kotlin = read('android/app/src/main/java/com/dorvu/mobile/InAppReviewModule.kt');
-  for (const [, method] of javaSpec.matchAll(/public abstract void (\w+)\(/g)) {
-    check(
-      kotlin.includes(`override fun ${method}(`),
-      `InAppReviewModule.kt: ${method} is not implemented`,
-    );
-  }
+  const androidGenerated = readdirSync(join(codegenOut, 'android'), { recursive: true });
   const objcSpec = readFileSync(
     join(codegenOut, 'ios/build/generated/ios/ReactCodegen/DorvuSpecs/DorvuSpecs.h'),
     'utf8',
   );
-  const objc = read('ios/Dorvu/InAppReviewModule.mm').replace(/\s+/g, ' ');
-  const protocol = objcSpec.match(/@protocol NativeInAppReviewModuleSpec\b[\s\S]*?@end/)?.[0] ?? '';
-  check(protocol, 'codegen: no Objective-C protocol for InAppReviewModule');
-  for (const [, selector] of protocol.matchAll(/^- \(void\)(\w+:)/gm)) {
+  const providers = readFileSync(
+    join(codegenOut, 'ios/build/generated/ios/ReactCodegen/RCTModuleProviders.mm'),
+    'utf8',
+  );
+
+  for (const { spec, moduleName } of specs) {
+    // iOS: provided by name, implemented in Objective-C++ in ios/Dorvu, compiled.
+    const className = modulesProvider[moduleName];
+    check(className, `package.json: codegenConfig.ios.modulesProvider lacks ${moduleName}`);
     check(
-      objc.includes(`- (void)${selector}`),
-      `InAppReviewModule.mm: ${selector} is not implemented`,
+      providers.includes(`@"${moduleName}": @"${className}"`),
+      `codegen: RCTModuleProviders does not provide ${moduleName}`,
     );
+    const objcPath = `ios/Dorvu/${className}.mm`;
+    if (className && !existsSync(join(root, objcPath))) {
+      check(false, `${objcPath} does not exist; ${moduleName} has no iOS side`);
+    } else if (className) {
+      const objc = read(objcPath).replace(/\s+/g, ' ');
+      check(
+        objc.includes(`@interface ${className} : NSObject <${spec}Spec>`),
+        `${objcPath}: ${className} does not conform to ${spec}Spec`,
+      );
+      check(
+        new RegExp(`\\+ \\(NSString \\*\\)moduleName \\{ return @"${moduleName}"; \\}`).test(objc),
+        `${objcPath}: moduleName is not ${moduleName}`,
+      );
+      check(
+        objc.includes(`std::make_shared<facebook::react::${spec}SpecJSI>(params)`),
+        `${objcPath}: getTurboModule: does not return ${spec}SpecJSI`,
+      );
+      const protocol = objcSpec.match(new RegExp(`@protocol ${spec}Spec\\b[\\s\\S]*?@end`))?.[0];
+      check(protocol, `codegen: no Objective-C protocol for ${moduleName}`);
+      for (const [, selector] of (protocol ?? '').matchAll(/^- \(void\)(\w+:)/gm)) {
+        check(objc.includes(`- (void)${selector}`), `${objcPath}: ${selector} is not implemented`);
+      }
+    }
+
+    // Android: a Kotlin module on the generated spec class, registered by a package that
+    // MainApplication adds (autolinking covers only the npm libraries).
+    const kotlinFile = `${moduleName}.kt`;
+    if (IOS_ONLY_MODULES.has(moduleName)) {
+      check(
+        !kotlinFiles.includes(kotlinFile),
+        `${androidSources}/${kotlinFile}: ${moduleName} is listed as iOS only`,
+      );
+      continue;
+    }
+    const kotlin = kotlinSources[kotlinFile];
+    if (kotlin === undefined) {
+      check(
+        false,
+        `${androidSources}/${kotlinFile} does not exist; ${moduleName} has no Android side`,
+      );
+      continue;
+    }
+    check(
+      new RegExp(`class ${moduleName}\\([^)]*\\)\\s*:\\s*${spec}Spec\\(`).test(kotlin),
+      `${kotlinFile}: ${moduleName} does not extend ${spec}Spec`,
+    );
+    const javaSpecPath = androidGenerated.find(name => basename(name) === `${spec}Spec.java`);
+    check(javaSpecPath, `codegen: no Java spec for ${moduleName}`);
+    const javaSpec = javaSpecPath
+      ? readFileSync(join(codegenOut, 'android', javaSpecPath), 'utf8')
+      : '';
+    for (const [, method] of javaSpec.matchAll(/public abstract void (\w+)\(/g)) {
+      check(
+        kotlin.includes(`override fun ${method}(`),
+        `${kotlinFile}: ${method} is not implemented`,
+      );
+    }
+    const [packageFile, packageSource] =
+      Object.entries(kotlinSources).find(
+        ([, source]) =>
+          /: BaseReactPackage\(\)/.test(source) && source.includes(`${moduleName}(reactContext)`),
+      ) ?? [];
+    const packageClass = packageSource?.match(/class (\w+) : BaseReactPackage\(\)/)?.[1];
+    check(packageClass, `${androidSources}: no package creates ${moduleName}`);
+    if (packageClass) {
+      check(
+        /isTurboModule = true/.test(packageSource) &&
+          packageSource.includes(`${moduleName}.NAME to`),
+        `${packageFile}: ${moduleName} is not described as a TurboModule`,
+      );
+      check(
+        mainApplication.includes(`add(${packageClass}())`),
+        `MainApplication.kt: ${packageClass} is not added to the package list`,
+      );
+    }
   }
 } finally {
   rmSync(codegenOut, { recursive: true, force: true });
@@ -356,4 +467,4 @@ if (failures.length > 0) {
   console.error(`Native projects: ${failures.length} problem(s)\n- ${failures.join('\n- ')}`);
   process.exit(1);
 }
-console.log('Native projects: autolinking, manifests, plists and the review module agree');
+console.log("Native projects: autolinking, manifests, plists and the app's own modules agree");

@@ -173,6 +173,11 @@ export type DialogsModule = {
   alert(request: AlertRequest): void;
 };
 
+/** The web view's HTTP cache, emptied at launch; the promise never rejects. */
+export type WebCacheModule = {
+  clearAtLaunch(): Promise<void>;
+};
+
 /** Runtime permissions. */
 export type PermissionsModule = {
   /** Android's API level; 0 on every other system. */
