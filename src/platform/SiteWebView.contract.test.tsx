@@ -1,7 +1,7 @@
 // The site web view against react-native-webview 17.1.0's own JavaScript
 // (lib/WebView.ios.js or lib/WebView.android.js, picked per project, and
 // lib/WebViewShared.js). Native side, from the package's sources:
-// - the view `RNCWebView`, codegen spec `src/RNCWebViewNativeComponent.ts`: its props and
+// - the view `RNCWebView`, codegen declaration `src/RNCWebViewNativeComponent.ts`: its props and
 //   the `newSource` struct are all the native view can read. iOS copies the props in
 //   `apple/RNCWebView.mm` (updateProps) into `apple/RNCWebViewImpl.m`; Android sets them
 //   through `android/.../RNCWebViewManager.kt` (@ReactProp setters, loadSource).
@@ -127,16 +127,16 @@ async function emitToMessagingModule(method: string, nativeEvent: Record<string,
   });
 }
 
-/** The `newSource` struct of the codegen spec: the members the native view reads. */
+/** The `newSource` struct of the codegen declaration: the members the native view reads. */
 function nativeSourceMembers(): string[] {
-  const spec = fs.readFileSync(
+  const declaration = fs.readFileSync(
     path.join(
       path.dirname(require.resolve('react-native-webview/package.json')),
       'src/RNCWebViewNativeComponent.ts',
     ),
     'utf8',
   );
-  const struct = /newSource: Readonly<\{([\s\S]*?)\}>;/.exec(spec)?.[1] ?? '';
+  const struct = /newSource: Readonly<\{([\s\S]*?)\}>;/.exec(declaration)?.[1] ?? '';
   return [...struct.matchAll(/^\s*(\w+)\??:/gm)].map(match => match[1]!);
 }
 
