@@ -1,10 +1,8 @@
 import { browserDevice } from './web/browserDevice';
+import { describeFailure } from './describeFailure';
 
 export const crashReporter = {
   recordNonFatal(failure: unknown): void {
-    browserDevice.record({
-      kind: 'crash',
-      message: failure instanceof Error ? failure.message : String(failure),
-    });
+    browserDevice.record({ kind: 'crash', message: describeFailure(failure) });
   },
 };

@@ -1,10 +1,8 @@
 import { device } from '../device';
+import { describeFailure } from '../../src/platform/describeFailure';
 
 export const crashReporter = {
   recordNonFatal(failure: unknown): void {
-    device.record({
-      kind: 'crash',
-      message: failure instanceof Error ? failure.message : String(failure),
-    });
+    device.record({ kind: 'crash', message: describeFailure(failure) });
   },
 };
