@@ -276,8 +276,8 @@ for (const path of filesUnder('ios/Dorvu').filter(p => /\.(swift|mm|m)$/.test(p)
   check(compiledSources.has(basename(path)), `project.pbxproj: ${path} is not compiled`);
 }
 
-// WebKit is otherwise linked only through the web view pod's module imports, which
-// Objective-C++ sources do not make.
+// Objective-C++ is compiled without Clang modules, so its #import links no framework by
+// itself; without an explicit link WebKit would arrive only by way of the web view pod.
 const linkedFrameworks = new Set(
   entries('PBXFrameworksBuildPhase')
     .flatMap(([, phase]) => phase.files ?? [])
