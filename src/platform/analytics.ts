@@ -12,6 +12,10 @@ function nativeValueOf(value: unknown): unknown {
 }
 
 function nativeParamsOf(params: AnalyticsParams): AnalyticsParams {
+  if (typeof params !== 'object' || params === null || Array.isArray(params)) {
+    // Not a map: left for the library to refuse.
+    return params;
+  }
   const converted: AnalyticsParams = {};
   for (const [key, value] of Object.entries(params)) {
     converted[key] =
