@@ -1,5 +1,5 @@
 // The splash screen against react-native-bootsplash: its `src/index.ts` turns
-// `hide({fade})` into the TurboModule call `hide(fade)` of `src/specs/NativeRNBootSplash.ts`.
+// `hide({fade})` into the call `hide(fade)` of its TurboModule "RNBootSplash".
 // Native sides:
 // - iOS `ios/RNBootSplash.mm`: `hide:(BOOL)fade resolve: reject:` queues the promise and,
 //   once React Native's own launch screen is gone, cross-dissolves the splash away in
