@@ -1,4 +1,4 @@
-// The connectivity monitor. NetInfo reports once at once and then on every change.
+// The connectivity monitor: the current state soon after subscribing, then every change.
 import NetInfo from '@react-native-community/netinfo';
 import type { ConnectivityReport } from './types';
 
