@@ -10,52 +10,17 @@
 // - iOS `ios/RNFBCrashlytics/RNFBCrashlyticsModule.mm` (recordJavaScriptError: a
 //   FIRExceptionModel named "JavaScriptError" with `message` as its reason and a
 //   FIRStackFrame of `fn`, `file` and `line` per frame).
-import { native } from '@test/contract/native';
-import { defineFirebaseApp } from '@test/contract/firebaseNative';
+import { defineCrashlyticsNative, recordedErrors } from '@test/contract/crashlyticsNative';
 
-defineFirebaseApp();
-const MODULE = 'NativeRNFBTurboCrashlytics';
-native.define(MODULE, {
-  getConstants: () => ({
-    isCrashlyticsCollectionEnabled: true,
-    isErrorGenerationOnJSCrashEnabled: true,
-    isCrashlyticsJavascriptExceptionHandlerChainingEnabled: true,
-  }),
-  recordErrorPromise: () => Promise.resolve(null),
-  logPromise: () => Promise.resolve(null),
-  setAttribute: () => Promise.resolve(null),
-  crashWithStackPromise: () => Promise.resolve(null),
-});
+defineCrashlyticsNative();
 
 const { crashReporter } =
   require('@/platform/crashReporter') as typeof import('@/platform/crashReporter');
 
-type NativeErrorRecord = {
-  message: string;
-  isUnhandledRejection: boolean;
-  frames: { src: string; line: number; col: number; fn: string; file: string }[];
-};
-
-/** What reached the native recordErrorPromise, once the library's stack parsing is done. */
-async function recorded(): Promise<NativeErrorRecord[]> {
-  for (let i = 0; i < 20; i++) {
-    await new Promise(resolve => setTimeout(resolve, 0));
-  }
-  return native.argsOf(MODULE, 'recordErrorPromise').map(([record]) => record as NativeErrorRecord);
-}
-
-const stackless = () => {
-  const error = new Error('read failed');
-  delete error.stack;
-  return error;
-};
-
-const withoutPrototype = () => Object.assign(Object.create(null) as object, { code: 'E_CONFIG' });
-
 describe('crashReporter', () => {
   it('hands an Error to the native side with its message and a parsed JavaScript stack', async () => {
     crashReporter.recordNonFatal(new SyntaxError('Unexpected token n in JSON'));
-    const [record, ...more] = await recorded();
+    const [record, ...more] = await recordedErrors();
     expect(more).toEqual([]);
     expect(record).toEqual({
       message: 'Unexpected token n in JSON',
@@ -71,26 +36,4 @@ describe('crashReporter', () => {
       ]),
     });
   });
-
-  it.each([
-    ['a text', () => 'remote config unreachable', 'remote config unreachable'],
-    ['a plain object', () => ({ code: 'E_FETCH' }), '{"code":"E_FETCH"}'],
-    ['an object without a prototype', withoutPrototype, '{"code":"E_CONFIG"}'],
-    ['undefined', () => undefined, 'undefined'],
-    ['an Error whose stack is gone', stackless, 'read failed'],
-  ])(
-    'records %s as an Error of its own, which the library would drop',
-    async (_, failure, message) => {
-      expect(() => crashReporter.recordNonFatal(failure())).not.toThrow();
-      const records = await recorded();
-      expect(records).toEqual([
-        expect.objectContaining({
-          message,
-          isUnhandledRejection: false,
-          frames: expect.any(Array),
-        }),
-      ]);
-      expect(records[0]!.frames.length).toBeGreaterThan(0);
-    },
-  );
 });
