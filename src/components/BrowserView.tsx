@@ -383,18 +383,15 @@ export function BrowserView(props: BrowserViewProps) {
   };
 
   // Given to the web view only when the owner gives them: without `onMessage` the
-  // native side does not even set up the page's message channel. The do-nothing
-  // handler (pages not trusted with messages) takes anything already and goes as it is.
+  // native side does not even set up the page's message channel.
   const handleMessage =
-    onMessage === noop
-      ? noop
-      : onMessage &&
-        ((value: unknown) => {
-          const event = webViewEvents.message(value);
-          if (event !== undefined) {
-            onMessage(event);
-          }
-        });
+    onMessage &&
+    ((value: unknown) => {
+      const event = webViewEvents.message(value);
+      if (event !== undefined) {
+        onMessage(event);
+      }
+    });
   const handleError = onError && ((value: unknown) => onError(webViewEvents.error(value)));
   const handleTermination =
     onContentProcessDidTerminate &&

@@ -170,11 +170,14 @@ describe('addresses from outside', () => {
     },
   );
 
-  it('pages under /cekilis get no message handler', async () => {
-    const app = await launch({ launchAddress: 'https://www.dorvu.com/cekilis/yilbasi' });
-    expect(mainWebView().props.onMessage).toBe(app.config.noop);
+  it('pages under /cekilis are not heard', async () => {
+    await launch({ launchAddress: 'https://www.dorvu.com/cekilis/yilbasi' });
+    const pageView = JSON.stringify({ type: 'page_view', pageType: 'Cekilis' });
+    await mainWebView().postMessage(pageView, 'https://app.dorvu.com/cekilis/yilbasi');
+    expect(device.effects('marketing', 'analytics')).toEqual([]);
     await platform.openAddress('https://www.dorvu.com/');
-    expect(mainWebView().props.onMessage).not.toBe(app.config.noop);
+    await mainWebView().postMessage(pageView, 'https://app.dorvu.com/');
+    expect(device.effects('marketing', 'analytics')).toHaveLength(2);
   });
 });
 
