@@ -43,8 +43,8 @@ onAndroid('shareSheet on Android', () => {
     ];
     expect(dialogTitle).toBe('Paylaş');
     expect(content.message).toBe(text);
-    // A title in the content would be an e-mail's subject line, not the sheet's heading.
-    expect(content.title).toBeUndefined();
+    // The content's title only becomes an e-mail's subject line; it stays as it was.
+    expect(content.title).toBe('Paylaş');
   });
 
   it('passes the native failure on as a rejection', async () => {

@@ -10,13 +10,13 @@ export const shareSheet = {
   share({ title, message, url }: ShareRequest): Promise<void> {
     try {
       // Android's chooser takes no address of its own: without it in the message the
-      // shared text would not say what is shared. Its heading is the dialog title; a
-      // content title would only become the subject line of an e-mail. iOS's sheet has no
+      // shared text would not say what is shared. Its heading is the dialog title (the
+      // content's title is the subject line an e-mail app takes). iOS's sheet has no
       // heading at all.
       const sharing =
         Platform.OS === 'android'
           ? Share.share(
-              { message: message === undefined ? url : `${message} ${url}` },
+              { title, message: message === undefined ? url : `${message} ${url}` },
               { dialogTitle: title },
             )
           : Share.share(message === undefined ? { url } : { message, url });
