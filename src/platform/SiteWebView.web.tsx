@@ -157,6 +157,7 @@ export function SiteWebView({
       id,
       role: hidden ? ('jump' as const) : ('main' as const),
       url: () => reportedUrl.current,
+      runInPage: (script: string) => post({ kind: 'inject', script }),
       terminate: () => {
         if (browserDevice.os === 'ios') {
           latest.current.onContentProcessDidTerminate?.({

@@ -43,6 +43,8 @@ export type WebViewEntry = {
   role: 'main' | 'jump';
   url: () => string | null;
   terminate: () => void;
+  /** Runs a script in the view's page as an injection does, unrecorded (the panel's message box). */
+  runInPage: (script: string) => void;
 };
 
 export type PendingDialog = {
