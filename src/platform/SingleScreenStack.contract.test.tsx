@@ -1,7 +1,9 @@
-// The single-screen stack against @react-navigation/native, native-stack and
-// react-native-screens' own JavaScript. Native sides (react-native-screens):
+// The single-screen stack against react-native-screens' own JavaScript (its
+// `ScreenStack` and `ScreenStackItem`, which draws `Screen` and
+// `ScreenStackHeaderConfig`). Native sides (react-native-screens):
 // - `RNSScreenStack` (`ios/RNSScreenStack.mm`, Android `ScreenStack.kt`) shows its
-//   `RNSScreen` children as a native navigation stack.
+//   `RNSScreen` children as a native navigation stack; it reads no container colour
+//   (only the tabs host reads `nativeContainerBackgroundColor`).
 // - `RNSScreen` (`ios/RNSScreen.mm`, Android `ScreenViewManager.kt`): `activityState`
 //   2 is ON_TOP (0 inactive, 1 transitioning or below the top), `stackPresentation`
 //   "push" a plain stack page (Android throws on a text it does not know).
@@ -9,13 +11,15 @@
 //   `hidden` → `setNavigationBarHidden:YES`, the `title` still set on the navigation
 //   item; Android `ScreenStackHeaderConfigViewManager.kt` `setHidden` →
 //   `ScreenStackHeaderConfig.kt`, which removes the toolbar while `isHeaderHidden`).
-// Native modules looked up at load: `RNSModule` (react-native-screens, no methods;
-// `ios/RNSModule.mm`, `ScreensModule.kt`) and React Native's Linking module, which the
-// navigation container's link handling subscribes to.
+// Native modules looked up at load: `RNSModule` (no methods; `ios/RNSModule.mm`,
+// `ScreensModule.kt`), and, in development builds on iOS only, React Native's Linking
+// module, which the library's debug container reaches through React Native's
+// development overlay. No navigation library sits around the stack: nothing
+// subscribes to links or to the back button.
 
 import { act, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Platform, Text } from 'react-native';
+import { DeviceEventEmitter, Platform, Text } from 'react-native';
 import { native } from '@test/contract/native';
 import { hostOf, hostsOf } from '@test/contract/hostTree';
 import type * as SingleScreenStackModule from './SingleScreenStack';
@@ -89,6 +93,17 @@ describe('SingleScreenStack', () => {
       before,
     ]);
     expect(screen.getByText('site #1')).toBeTruthy();
+  });
+
+  it("leaves the back button and incoming links to the app's own handlers", async () => {
+    const before = ['hardwareBackPress', 'url'].map(
+      DeviceEventEmitter.listenerCount,
+      DeviceEventEmitter,
+    );
+    await render(stack('site'));
+    expect(
+      ['hardwareBackPress', 'url'].map(DeviceEventEmitter.listenerCount, DeviceEventEmitter),
+    ).toEqual(before);
   });
 
   it('draws the screen again with new inputs, through one handle that keeps its identity', async () => {
