@@ -7,9 +7,14 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { basename, extname, join } from 'node:path';
+import { basename, extname, join, resolve } from 'node:path';
+import { checkIosHost } from './native-checks/iosHost.mjs';
+import { withoutComments } from './native-checks/sources.mjs';
+import { checkWiring } from './native-checks/wiring.mjs';
 
-const root = new URL('..', import.meta.url).pathname;
+// The folder whose native projects are checked: the repository, or a copy named as the first
+// argument (the mistake test checks copies with one mistake each).
+const root = process.argv[2] ? resolve(process.argv[2]) : new URL('..', import.meta.url).pathname;
 const require = createRequire(import.meta.url);
 // Already installed with the React Native CLI, the icon set and the splash generator.
 const { XMLParser, XMLValidator } = require('fast-xml-parser');
@@ -293,7 +298,10 @@ for (const path of filesUnder('ios/Dorvu').filter(p => /\.mm?$/.test(p))) {
 // --- Values that the native code and the JavaScript must share ---------------------------
 
 const appDelegate = read('ios/Dorvu/AppDelegate.swift');
-const mainApplication = read('android/app/src/main/java/com/dorvu/mobile/MainApplication.kt');
+// Without comments: a registration commented out is a registration removed.
+const mainApplication = withoutComments(
+  read('android/app/src/main/java/com/dorvu/mobile/MainApplication.kt'),
+);
 const appXcconfig = read('ios/Dorvu/App.xcconfig');
 const [iosAlias, androidAlias] =
   jsConfig.match(/APP_ALIAS: isIOS \? '([^']+)' : '([^']+)'/)?.slice(1) ?? [];
@@ -462,6 +470,14 @@ try {
 } finally {
   rmSync(codegenOut, { recursive: true, force: true });
 }
+
+// --- What each library's setup asks of the hosts (Gradle, Podfile, launch code, imports) ----
+
+checkWiring({ root, read, check, rnConfig, appManifest, packageJson });
+
+// --- The iOS host against the libraries' native sources ----------------------------------
+
+checkIosHost({ root, check });
 
 if (failures.length > 0) {
   console.error(`Native projects: ${failures.length} problem(s)\n- ${failures.join('\n- ')}`);

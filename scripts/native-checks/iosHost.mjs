@@ -1,0 +1,324 @@
+// The iOS host's own code against what the libraries' native sources expect of it: the
+// notification callbacks the marketing cloud and Firebase messaging depend on, the launch
+// options and properties React Native is started with, the review module's build, and the
+// schemes the app asks iOS about. Swift and Objective-C are read as text, with comments and the
+// contents of string literals kept apart so that a commented-out line never counts.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+const plist = require('plist');
+
+/** `code`: the source without comments; `shape`: also without the text inside literals. */
+const scan = source => {
+  let code = '';
+  let shape = '';
+  let i = 0;
+  const blank = text => text.replace(/[^\n]/g, ' ');
+  while (i < source.length) {
+    if (source.startsWith('//', i) || source.startsWith('/*', i)) {
+      const isLine = source.startsWith('//', i);
+      const end = isLine ? source.indexOf('\n', i) : source.indexOf('*/', i + 2);
+      const stop = end === -1 ? source.length : isLine ? end : end + 2;
+      code += blank(source.slice(i, stop));
+      shape += blank(source.slice(i, stop));
+      i = stop;
+    } else if (source[i] === '"') {
+      let j = i + 1;
+      while (j < source.length && source[j] !== '"' && source[j] !== '\n') {
+        j += source[j] === '\\' ? 2 : 1;
+      }
+      const stop = Math.min(j + 1, source.length);
+      code += source.slice(i, stop);
+      shape += `"${blank(source.slice(i + 1, stop - 1))}"`;
+      i = stop;
+    } else {
+      code += source[i];
+      shape += source[i];
+      i += 1;
+    }
+  }
+  return { code, shape };
+};
+
+const closing = (shape, start) => {
+  const open = shape[start];
+  const close = { '(': ')', '{': '}', '[': ']' }[open];
+  let depth = 0;
+  for (let i = start; i < shape.length; i += 1) {
+    if (shape[i] === open) {
+      depth += 1;
+    } else if (shape[i] === close) {
+      depth -= 1;
+      if (depth === 0) {
+        return i;
+      }
+    }
+  }
+  return shape.length;
+};
+
+/**
+ * The Swift functions named `name`, each with its parameter list and body (comments removed).
+ * Overloads (the notification-center callbacks share one name) are told apart by parameters.
+ */
+const swiftFunctions = (source, name) => {
+  const { code, shape } = scan(source);
+  return [...shape.matchAll(new RegExp(`\\bfunc\\s+${name}\\s*\\(`, 'g'))].map(match => {
+    const open = match.index + match[0].length - 1;
+    const close = closing(shape, open);
+    const bodyOpen = shape.indexOf('{', close);
+    const bodyClose = bodyOpen === -1 ? close : closing(shape, bodyOpen);
+    return {
+      params: code.slice(open + 1, close).replace(/\s+/g, ' '),
+      body: bodyOpen === -1 ? '' : code.slice(bodyOpen, bodyClose + 1),
+    };
+  });
+};
+
+const swiftFunction = (source, name, paramsPattern) =>
+  swiftFunctions(source, name).find(({ params }) => paramsPattern.test(params));
+
+/** The argument text of every call to `callee` (e.g. `startReactNative`), comments removed. */
+const swiftCallArguments = (source, callee) => {
+  const { code, shape } = scan(source);
+  return [...shape.matchAll(new RegExp(`\\.${callee}\\s*\\(`, 'g'))].map(match => {
+    const open = match.index + match[0].length - 1;
+    return code.slice(open + 1, closing(shape, open));
+  });
+};
+
+const count = (text, pattern) => [...text.matchAll(pattern)].length;
+
+export function checkIosHost({ root, check }) {
+  const read = path => readFileSync(join(root, path), 'utf8');
+  const appDelegate = read('ios/Dorvu/AppDelegate.swift');
+  const sceneDelegate = read('ios/Dorvu/SceneDelegate.swift');
+  const sceneCode = scan(sceneDelegate).code;
+  let info = {};
+  try {
+    info = plist.parse(read('ios/Dorvu/Info.plist'));
+  } catch {
+    // The general plist check reports a plist that does not parse.
+  }
+
+  // --- Notifications: what the marketing cloud's module and Firebase messaging expect -------
+  // The marketing cloud's module (react-native-related-digital, ios/RNRelatedDigital/
+  // RelatedDigitalPushModule.m) sends `remoteNotificationReceived` for what its class methods
+  // are given, and only while JavaScript listens; its `checkNotification` reads the launch
+  // options' remote-notification entry. Firebase messaging
+  // (RNFBMessaging+UNUserNotificationCenter.m) replaces the notification-center delegate and
+  // passes a callback on only when the app delegate implements it.
+  const sdkDir = 'node_modules/react-native-related-digital/ios/RNRelatedDigital';
+  const sdkHeader = read(`${sdkDir}/RelatedDigitalPushModule.h`).replace(/\s+/g, ' ');
+  const sdkModule = read(`${sdkDir}/RelatedDigitalPushModule.m`);
+  for (const declaration of [
+    '+ (void)didRegisterForRemoteNotificationsWithDeviceToken:(NSData *)deviceToken;',
+    '+ (void)didReceiveRemoteNotification:(NSDictionary *)notification;',
+    '+ (void)didFailToRegisterForRemoteNotificationsWithError:(NSError *)error;',
+  ]) {
+    check(
+      sdkHeader.includes(declaration),
+      `react-native-related-digital: RelatedDigitalPushModule.h no longer declares ${declaration} (AppDelegate.swift calls it)`,
+    );
+  }
+  check(
+    sdkModule.includes(
+      'self.bridge.launchOptions[UIApplicationLaunchOptionsRemoteNotificationKey]',
+    ),
+    'react-native-related-digital: checkNotification no longer reads the launch options, where SceneDelegate.swift puts the launching tap',
+  );
+
+  const launching = swiftFunction(appDelegate, 'application', /didFinishLaunchingWithOptions/);
+  check(
+    /UNUserNotificationCenter\.current\(\)\.delegate\s*=\s*self\b/.test(launching?.body ?? ''),
+    'AppDelegate.swift: didFinishLaunching does not make the app delegate the notification-center delegate, so no tap reaches it',
+  );
+
+  const didReceive = swiftFunction(
+    appDelegate,
+    'userNotificationCenter',
+    /didReceive \w+: UNNotificationResponse, withCompletionHandler \w+: @escaping \(\) -> Void/,
+  );
+  if (!didReceive) {
+    check(
+      false,
+      'AppDelegate.swift: no userNotificationCenter(_:didReceive:withCompletionHandler:); Firebase messaging then swallows every notification tap',
+    );
+  } else {
+    check(
+      /RelatedDigitalPushModule\.didReceiveRemoteNotification\(\s*[\w.]+\s*\)/.test(
+        didReceive.body,
+      ),
+      'AppDelegate.swift: a notification tap is not handed to RelatedDigitalPushModule.didReceiveRemoteNotification(_:)',
+    );
+    check(
+      count(didReceive.body, /\bcompletionHandler\(\)/g) === 1 &&
+        /defer\s*\{\s*completionHandler\(\)\s*\}/.test(didReceive.body),
+      'AppDelegate.swift: didReceive must call its completion handler exactly once on every path (defer { completionHandler() })',
+    );
+    check(
+      /UNNotificationDefaultActionIdentifier/.test(didReceive.body),
+      'AppDelegate.swift: didReceive hands every response on, not only the tap on the notification itself',
+    );
+    check(
+      /launchNotificationIdentifier/.test(didReceive.body),
+      'AppDelegate.swift: didReceive does not skip the tap that launched the app, which the launch options already deliver',
+    );
+  }
+
+  const willPresent = swiftFunction(
+    appDelegate,
+    'userNotificationCenter',
+    /willPresent \w+: UNNotification,/,
+  );
+  check(
+    willPresent && count(willPresent.body, /\bcompletionHandler\(/g) === 1,
+    'AppDelegate.swift: userNotificationCenter(_:willPresent:withCompletionHandler:) must exist and call its completion handler once; Firebase messaging leaves the call to it',
+  );
+
+  const arrival = swiftFunction(
+    appDelegate,
+    'application',
+    /didReceiveRemoteNotification .*fetchCompletionHandler/,
+  );
+  if (arrival) {
+    check(
+      count(arrival.body, /\bcompletionHandler\(/g) === 1 &&
+        !/RelatedDigitalPushModule/.test(arrival.body),
+      'AppDelegate.swift: didReceiveRemoteNotification(_:fetchCompletionHandler:) must call its completion handler itself and pass nothing to RelatedDigitalPushModule (which reports an arrival as an opened notification and never calls the handler)',
+    );
+  }
+
+  const token = swiftFunction(
+    appDelegate,
+    'application',
+    /didRegisterForRemoteNotificationsWithDeviceToken (\w+): Data/,
+  );
+  const tokenName = token?.params.match(
+    /didRegisterForRemoteNotificationsWithDeviceToken (\w+): Data/,
+  )?.[1];
+  check(
+    token &&
+      new RegExp(
+        `RelatedDigitalPushModule\\.didRegisterForRemoteNotifications\\(withDeviceToken: ${tokenName}\\)`,
+      ).test(token.body),
+    'AppDelegate.swift: the APNs token is not forwarded to RelatedDigitalPushModule.didRegisterForRemoteNotifications(withDeviceToken:)',
+  );
+  const tokenFailure = swiftFunction(
+    appDelegate,
+    'application',
+    /didFailToRegisterForRemoteNotificationsWithError/,
+  );
+  check(
+    /RelatedDigitalPushModule\.didFailToRegisterForRemoteNotificationsWithError\(/.test(
+      tokenFailure?.body ?? '',
+    ),
+    'AppDelegate.swift: a failed APNs registration is not forwarded to RelatedDigitalPushModule',
+  );
+  // Firebase messaging takes the token through the app-delegate proxy of GoogleUtilities
+  // (RNFBMessaging+AppDelegate.m registers with GULAppDelegateSwizzler); switched off, the app
+  // delegate would have to set Messaging's apnsToken itself.
+  for (const key of ['FirebaseAppDelegateProxyEnabled', 'GoogleUtilitiesAppDelegateProxyEnabled']) {
+    check(
+      info[key] !== false || /Messaging\.messaging\(\)\.apnsToken\s*=/.test(scan(appDelegate).code),
+      `Info.plist: ${key} is false, so Firebase messaging never receives the APNs token`,
+    );
+  }
+
+  // --- React Native's start: launch options and the referer property ------------------------
+  const starts = swiftCallArguments(sceneDelegate, 'startReactNative');
+  check(
+    starts.length === 1,
+    'SceneDelegate.swift: React Native must be started exactly once, in scene(_:willConnectTo:options:)',
+  );
+  const start = starts[0] ?? '';
+  check(
+    /initialProperties:\s*\[\s*"referer":\s*Self\.referrer\(of: connectionOptions\)\s*\]/.test(
+      start,
+    ),
+    'SceneDelegate.swift: React Native is not started with the "referer" initial property from the launching activity',
+  );
+  check(
+    /launchOptions:\s*Self\.launchOptions\(of: connectionOptions\)/.test(start) &&
+      !/connectionOptions:\s*connectionOptions/.test(start),
+    "SceneDelegate.swift: React Native is started from the connection options, which drop the launching tap (the marketing cloud's checkNotification finds nothing)",
+  );
+  const launchOptions = swiftFunctions(sceneDelegate, 'launchOptions')[0]?.body ?? '';
+  for (const [pattern, mistake] of [
+    [
+      /UIApplication\.LaunchOptionsKey\.url\.rawValue\] = url/,
+      "the launch address (Linking's getInitialURL reads UIApplicationLaunchOptionsURLKey)",
+    ],
+    [
+      /UIApplication\.LaunchOptionsKey\.userActivityDictionary\.rawValue\][\s\S]*UIApplication\.LaunchOptionsKey\.userActivityType\.rawValue: activity\.activityType[\s\S]*"UIApplicationLaunchOptionsUserActivityKey": activity/,
+      "the launching universal link (Linking's getInitialURL reads the user-activity dictionary)",
+    ],
+    [
+      /UIApplication\.LaunchOptionsKey\.remoteNotification\.rawValue\] =\s*response\.notification\.request\.content\.userInfo/,
+      'the tap that launched the app (checkNotification reads UIApplicationLaunchOptionsRemoteNotificationKey)',
+    ],
+  ]) {
+    check(pattern.test(launchOptions), `SceneDelegate.swift: the launch options lack ${mistake}`);
+  }
+  check(
+    /AppDelegate\.launchNotificationIdentifier = response\.notification\.request\.identifier/.test(
+      sceneCode,
+    ),
+    'SceneDelegate.swift: the launching tap is not recorded, so AppDelegate delivers it a second time',
+  );
+  const referrer = swiftFunctions(sceneDelegate, 'referrer')[0]?.body ?? '';
+  check(
+    /\.referrerURL\b/.test(referrer) &&
+      /NSUserActivityTypeBrowsingWeb/.test(referrer) &&
+      /scheme == "http" \|\| scheme == "https"/.test(referrer),
+    'SceneDelegate.swift: the referer is not the universal link activity’s referrerURL limited to http(s)',
+  );
+  const app = read('src/app/App.tsx');
+  check(
+    /export function App\(\{\s*referer\s*\}/.test(app),
+    'src/app/App.tsx: App no longer reads the "referer" launch property that SceneDelegate.swift sets',
+  );
+
+  // --- The review module builds and keeps its contract --------------------------------------
+  for (const file of ['InAppReviewModule.mm', 'WebCacheModule.mm']) {
+    check(
+      !/#import\s+[<"][\w/]*-Swift\.h[>"]/.test(scan(read(`ios/Dorvu/${file}`)).code),
+      `ios/Dorvu/${file}: imports the generated Swift header, whose superclasses Objective-C++ cannot see without modules`,
+    );
+  }
+  const review = scan(read('ios/Dorvu/InAppReviewModule.mm')).code;
+  check(
+    /#import <StoreKit\/StoreKit\.h>/.test(review) &&
+      /\[SKStoreReviewController requestReviewInScene:\w+\]/.test(review) &&
+      /dispatch_async\(dispatch_get_main_queue\(\)/.test(review),
+    'ios/Dorvu/InAppReviewModule.mm: does not ask SKStoreReviewController in a window scene on the main queue',
+  );
+  for (const code of ['E_NO_ACTIVE_SCENE', 'E_REQUEST_FAILED']) {
+    check(
+      review.includes(`reject(@"${code}"`),
+      `ios/Dorvu/InAppReviewModule.mm: no longer rejects with ${code}, which the JavaScript binding expects`,
+    );
+  }
+  check(
+    /\bresolve\(nil\)/.test(review),
+    'ios/Dorvu/InAppReviewModule.mm: never resolves after asking',
+  );
+  const project = read('ios/Dorvu.xcodeproj/project.pbxproj');
+  check(
+    /\/\* StoreKit\.framework in Frameworks \*\/,/.test(project),
+    'project.pbxproj: StoreKit.framework is not linked; the review module imports it from Objective-C++, which links nothing by itself',
+  );
+
+  // --- Schemes the app asks iOS about -------------------------------------------------------
+  // Linking.canOpenURL (RCTLinkingManager.mm) answers NO for, or rejects, any scheme other than
+  // http(s) that Info.plist does not list; page addresses handed to linkingUrl also carry these.
+  const queried = info.LSApplicationQueriesSchemes ?? [];
+  for (const scheme of ['mailto', 'tel']) {
+    check(
+      Array.isArray(queried) && queried.includes(scheme),
+      `Info.plist: LSApplicationQueriesSchemes lacks ${scheme}, so canOpenURL is always false for it`,
+    );
+  }
+}

@@ -1,0 +1,342 @@
+// The native check against the mistakes it exists for: each case copies the files the check
+// reads to a temporary folder, makes one realistic mistake in the copy and expects the check to
+// fail naming it. Every edit must match its file exactly once, so a fixture that drifted from
+// the native projects fails here instead of silently testing nothing.
+import { execFile, execFileSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+const repo = join(__dirname, '..');
+const checkScript = join(repo, 'scripts/native-check.mjs');
+
+// What the check reads besides node_modules (linked, not copied); git-ignored files stay out.
+const COPIED = [
+  '.gitignore',
+  'android',
+  'ios',
+  'app.json',
+  'package.json',
+  'src/app/config.ts',
+  'src/platform',
+  'rnvi-fonts',
+];
+
+const MAIN_JAVA = 'android/app/src/main/java/com/dorvu/mobile';
+
+type Mistake = {
+  name: string;
+  apply: (dir: string) => void;
+  message: RegExp;
+};
+
+/** Replaces the one occurrence of `from` in the copy's file; anything else is a stale case. */
+const edit =
+  (file: string, from: string, to: string) =>
+  (dir: string): void => {
+    const path = join(dir, file);
+    const text = readFileSync(path, 'utf8');
+    const count = text.split(from).length - 1;
+    if (count !== 1) {
+      throw new Error(`${file}: expected ${JSON.stringify(from)} once, found it ${count} times`);
+    }
+    writeFileSync(path, text.replace(from, to));
+  };
+
+const MISTAKES: Mistake[] = [
+  {
+    name: 'the InAppReviewPackage registration removed',
+    apply: edit(`${MAIN_JAVA}/MainApplication.kt`, 'add(InAppReviewPackage())', ''),
+    message: /MainApplication\.kt: InAppReviewPackage is not added to the package list/,
+  },
+  {
+    name: 'the InAppReviewPackage registration commented out',
+    apply: edit(
+      `${MAIN_JAVA}/MainApplication.kt`,
+      'add(InAppReviewPackage())',
+      '// add(InAppReviewPackage())',
+    ),
+    message: /MainApplication\.kt: InAppReviewPackage is not added to the package list/,
+  },
+  {
+    name: 'RNBootSplash.init removed from MainActivity',
+    apply: edit(`${MAIN_JAVA}/MainActivity.kt`, 'RNBootSplash.init(this, R.style.BootTheme)', ''),
+    message: /MainActivity\.kt: onCreate does not call RNBootSplash\.init before super\.onCreate/,
+  },
+  {
+    name: 'RNBootSplash.initWithStoryboard removed from the factory delegate',
+    apply: edit(
+      'ios/Dorvu/SceneDelegate.swift',
+      'RNBootSplash.initWithStoryboard("BootSplash", rootView: rootView)',
+      '',
+    ),
+    message: /no customize\(_ rootView:\) .* calls RNBootSplash\.initWithStoryboard/,
+  },
+  {
+    name: 'the google-services plugin removed from the app',
+    apply: edit('android/app/build.gradle', 'apply plugin: "com.google.gms.google-services"\n', ''),
+    message: /build\.gradle: the plugin com\.google\.gms\.google-services is not applied/,
+  },
+  {
+    name: 'the google-services plugin commented out',
+    apply: edit(
+      'android/app/build.gradle',
+      'apply plugin: "com.google.gms.google-services"',
+      '/* apply plugin: "com.google.gms.google-services" */',
+    ),
+    message: /build\.gradle: the plugin com\.google\.gms\.google-services is not applied/,
+  },
+  {
+    name: "the google-services plugin's classpath removed from the root project",
+    apply: edit('android/build.gradle', 'classpath("com.google.gms:google-services:4.5.0")', ''),
+    message:
+      /android\/build\.gradle: the plugin com\.google\.gms\.google-services cannot be resolved/,
+  },
+  {
+    name: 'the Crashlytics plugin removed',
+    apply: edit(
+      'android/app/build.gradle',
+      'apply plugin: "com.google.firebase.crashlytics"\n',
+      '',
+    ),
+    message: /the plugin com\.google\.firebase\.crashlytics is not applied/,
+  },
+  {
+    name: 'setup_permissions removed',
+    apply: edit('ios/Podfile', "setup_permissions(['AppTrackingTransparency'])", ''),
+    message: /ios\/Podfile: setup_permissions is not called/,
+  },
+  {
+    name: 'setup_permissions commented out',
+    apply: edit(
+      'ios/Podfile',
+      "setup_permissions(['AppTrackingTransparency'])",
+      "# setup_permissions(['AppTrackingTransparency'])",
+    ),
+    message: /ios\/Podfile: setup_permissions is not called/,
+  },
+  {
+    name: 'setup_permissions without the tracking handler the app asks for',
+    apply: edit(
+      'ios/Podfile',
+      "setup_permissions(['AppTrackingTransparency'])",
+      "setup_permissions(['Notifications'])",
+    ),
+    message: /setup_permissions lacks the handler for APP_TRACKING_TRANSPARENCY/,
+  },
+  {
+    name: 'a wrong moduleName given to the React Native factory',
+    apply: edit(
+      'ios/Dorvu/SceneDelegate.swift',
+      'withModuleName: Self.mainComponentName',
+      'withModuleName: "Dorvu"',
+    ),
+    message: /SceneDelegate\.swift: the React Native factory's moduleName is not app\.json's name/,
+  },
+  {
+    name: 'a wrong main component name on Android',
+    apply: edit(
+      `${MAIN_JAVA}/MainActivity.kt`,
+      'String = BuildConfig.MAIN_COMPONENT_NAME',
+      'String = "Dorvu"',
+    ),
+    message: /MainActivity\.kt: getMainComponentName is not app\.json's name/,
+  },
+  {
+    name: "a wrong moduleName in the review module's iOS class",
+    apply: edit(
+      'ios/Dorvu/InAppReviewModule.mm',
+      'return @"InAppReviewModule";',
+      'return @"InAppReview";',
+    ),
+    message: /InAppReviewModule\.mm: moduleName is not InAppReviewModule/,
+  },
+  {
+    name: 'a wrong modules-provider class',
+    apply: edit(
+      'package.json',
+      '"InAppReviewModule": "InAppReviewModule"',
+      '"InAppReviewModule": "RCTInAppReviewModule"',
+    ),
+    message:
+      /ios\/Dorvu\/RCTInAppReviewModule\.mm does not exist; InAppReviewModule has no iOS side/,
+  },
+  {
+    name: "the marketing cloud's messaging service removed",
+    apply: edit(
+      'android/app/src/main/AndroidManifest.xml',
+      `    <service
+      android:name="euromsg.com.euromobileandroid.service.EuroFirebaseMessagingService"
+      android:exported="false">
+      <intent-filter android:priority="10">
+        <action android:name="com.google.firebase.MESSAGING_EVENT" />
+      </intent-filter>
+    </service>
+`,
+      '',
+    ),
+    message:
+      /AndroidManifest\.xml: the marketing cloud's messaging service \(\S+\) is not declared/,
+  },
+  {
+    name: "a misspelt class for the marketing cloud's messaging service",
+    apply: edit(
+      'android/app/src/main/AndroidManifest.xml',
+      'android:name="euromsg.com.euromobileandroid.service.EuroFirebaseMessagingService"',
+      'android:name="euromsg.com.euromobileandroid.service.EuroFirebaseMessagingServices"',
+    ),
+    message:
+      /AndroidManifest\.xml: the marketing cloud's messaging service \(\S+\) is not declared/,
+  },
+  {
+    name: "the marketing cloud's messaging service without its priority",
+    apply: edit(
+      'android/app/src/main/AndroidManifest.xml',
+      '<intent-filter android:priority="10">',
+      '<intent-filter>',
+    ),
+    message: /messaging service does not outrank Firebase messaging's own service/,
+  },
+  {
+    name: 'the APNs token forwarding dropped',
+    apply: edit(
+      'ios/Dorvu/AppDelegate.swift',
+      'RelatedDigitalPushModule.didRegisterForRemoteNotifications(withDeviceToken: deviceToken)',
+      '',
+    ),
+    message: /the APNs device token is not passed to RelatedDigitalPushModule/,
+  },
+  {
+    name: 'FirebaseApp.configure dropped',
+    apply: edit('ios/Dorvu/AppDelegate.swift', 'FirebaseApp.configure()', ''),
+    message: /didFinishLaunchingWithOptions:\) does not call FirebaseApp\.configure\(\)/,
+  },
+  {
+    name: 'a wrong Java package in an import',
+    apply: edit(
+      `${MAIN_JAVA}/MainActivity.kt`,
+      'import com.zoontek.rnbootsplash.RNBootSplash',
+      'import com.zoontek.bootsplash.RNBootSplash',
+    ),
+    message:
+      /MainActivity\.kt: import com\.zoontek\.bootsplash\.RNBootSplash: no such class .*\(RNBootSplash is in com\.zoontek\.rnbootsplash\)/,
+  },
+  {
+    name: "a wrong package in a function's import",
+    apply: edit(
+      `${MAIN_JAVA}/MainApplication.kt`,
+      'import com.facebook.react.defaults.DefaultReactHost.getDefaultReactHost',
+      'import com.facebook.react.DefaultReactHost.getDefaultReactHost',
+    ),
+    message:
+      /MainApplication\.kt: import com\.facebook\.react\.DefaultReactHost\.getDefaultReactHost: no such class/,
+  },
+];
+
+type Outcome = { code: number; output: string };
+
+const copyProjects = (): string => {
+  const dir = mkdtempSync(join(tmpdir(), 'native-mistake-'));
+  const files = execFileSync(
+    'git',
+    ['ls-files', '-co', '--exclude-standard', '-z', '--', ...COPIED],
+    {
+      cwd: repo,
+      encoding: 'utf8',
+    },
+  )
+    .split('\0')
+    .filter(file => file && existsSync(join(repo, file)));
+  for (const file of files) {
+    mkdirSync(dirname(join(dir, file)), { recursive: true });
+    cpSync(join(repo, file), join(dir, file));
+  }
+  symlinkSync(join(repo, 'node_modules'), join(dir, 'node_modules'));
+  // The check asks git whether the Firebase files are ignored.
+  execFileSync('git', ['init', '-q'], { cwd: dir });
+  return dir;
+};
+
+const runCheck = (dir: string): Promise<Outcome> =>
+  new Promise(resolve => {
+    execFile(
+      process.execPath,
+      [checkScript, dir],
+      { encoding: 'utf8', maxBuffer: 16 * 1024 * 1024 },
+      (error, stdout, stderr) => {
+        const code = error ? (typeof error.code === 'number' ? error.code : 1) : 0;
+        resolve({ code, output: `${stdout}${stderr}` });
+      },
+    );
+  });
+
+/** Runs `tasks` with at most `limit` at a time; each check takes a second or two. */
+const inParallel = async <T>(tasks: (() => Promise<T>)[], limit: number): Promise<T[]> => {
+  const results: T[] = new Array(tasks.length);
+  const queue = tasks.map((task, index) => ({ task, index }));
+  const worker = async () => {
+    for (let item = queue.shift(); item; item = queue.shift()) {
+      results[item.index] = await item.task();
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, tasks.length) }, worker));
+  return results;
+};
+
+describe('the native check', () => {
+  const outcomes = new Map<string, Outcome | Error>();
+  const dirs: string[] = [];
+
+  beforeAll(async () => {
+    const cases: [string, (dir: string) => void][] = [
+      ...MISTAKES.map(({ name, apply }): [string, (dir: string) => void] => [name, apply]),
+      // Last, so that it holds against the native projects as they are now.
+      ['untouched', () => undefined],
+    ];
+    const results = await inParallel(
+      cases.map(([name, apply]) => async () => {
+        const dir = copyProjects();
+        dirs.push(dir);
+        try {
+          apply(dir);
+        } catch (error) {
+          return [name, error as Error] as const;
+        }
+        return [name, await runCheck(dir)] as const;
+      }),
+      Math.max(2, Math.min(8, availableParallelism() - 1)),
+    );
+    for (const [name, outcome] of results) {
+      outcomes.set(name, outcome);
+    }
+  }, 180000);
+
+  afterAll(() => {
+    for (const dir of dirs) {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it.each(MISTAKES)('fails on $name', ({ name, message }) => {
+    const outcome = outcomes.get(name);
+    if (outcome instanceof Error) {
+      throw outcome;
+    }
+    expect(outcome?.code).toBe(1);
+    expect(outcome?.output).toMatch(message);
+  });
+
+  it('passes an untouched copy', () => {
+    const outcome = outcomes.get('untouched');
+    expect(outcome).toEqual({ code: 0, output: expect.stringContaining('agree') });
+  });
+});
