@@ -3,6 +3,7 @@
 // browser tests use the same calls.
 
 import { browserDevice, type TimelineRecord } from '@/platform/web/browserDevice';
+import { requestModalClose } from './confineOverlays';
 
 export type AppStateName = 'active' | 'background' | 'inactive';
 
@@ -30,8 +31,28 @@ export const device = {
   setAppState(state: AppStateName): void {
     browserDevice.appState.emit(state);
   },
-  /** Android's back button: handlers newest first; unconsumed, the system closes the app. */
+  /**
+   * Android's back button, delivered as the system does: the window on top takes it. An
+   * alert dialog closes if it is cancelable (and keeps the press either way), a shown
+   * modal gets its close request, else the handlers are asked newest first; unconsumed,
+   * the system closes the app. iOS has no back button: nothing happens.
+   */
   pressBack(): boolean {
+    if (browserDevice.os === 'ios') {
+      return false;
+    }
+    const dialog = browserDevice.dialogs[0];
+    if (dialog) {
+      if (dialog.cancelable === true) {
+        browserDevice.dialogs.shift();
+        browserDevice.changed();
+        dialog.onDismiss?.();
+      }
+      return true;
+    }
+    if (requestModalClose()) {
+      return true;
+    }
     const consumed = browserDevice.backButton
       .newestFirst()
       .some(handler => (handler as unknown as () => boolean)() === true);
@@ -54,11 +75,21 @@ export const device = {
   terminateContent(): void {
     browserDevice.webView('main')?.terminate();
   },
-  /** Presses a button of the dialog on top. */
+  /** Presses a button of the dialog on top (the first shown), closing it; then its action runs. */
   answerDialog(buttonIndex: number): void {
     const dialog = browserDevice.dialogs.shift();
     browserDevice.changed();
     dialog?.buttons[buttonIndex]?.onPress?.();
+  },
+  /**
+   * Posts a text as the page of a web view would, with its own
+   * `window.ReactNativeWebView.postMessage`, run inside the view's page; false when the
+   * view is not shown.
+   */
+  postPageMessage(role: 'main' | 'jump', text: string): boolean {
+    const view = browserDevice.webView(role);
+    view?.runInPage(`window.ReactNativeWebView.postMessage(${JSON.stringify(text)});`);
+    return view !== undefined;
   },
   webviewUrl(role: 'main' | 'jump'): string | null {
     return browserDevice.webView(role)?.url() ?? null;

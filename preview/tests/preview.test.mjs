@@ -142,8 +142,8 @@ describe('the gates', () => {
             store_url: 'https://magaza.example/dorvu',
             messageBox: {
               title: 'Güncelleme gerekli',
-              message: 'Lütfen güncelleyin.',
-              button: 'Güncelle',
+              description: 'Lütfen güncelleyin.',
+              btnText: 'Güncelle',
             },
           }),
         ),

@@ -4,7 +4,7 @@ import { browserDevice } from './web/browserDevice';
 import type { AlertRequest, DialogsModule } from './types';
 
 export const dialogs: DialogsModule = {
-  alert({ title, message, buttons, cancelable }: AlertRequest): void {
+  alert({ title, message, buttons, cancelable, onDismiss }: AlertRequest): void {
     browserDevice.record({
       kind: 'dialog',
       title,
@@ -12,7 +12,7 @@ export const dialogs: DialogsModule = {
       buttons: buttons.map(button => button.text),
       cancelable,
     });
-    browserDevice.dialogs.push({ title, message, buttons });
+    browserDevice.dialogs.push({ title, message, buttons, cancelable, onDismiss });
     browserDevice.changed();
   },
 };

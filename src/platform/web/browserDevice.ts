@@ -51,6 +51,9 @@ export type PendingDialog = {
   title: string;
   message: string;
   buttons: { text: string; onPress?: () => void }[];
+  /** Whether Android's back press closes it without a button (then `onDismiss` runs). */
+  cancelable?: boolean;
+  onDismiss?: () => void;
 };
 
 function queryParameter(name: string): string | null {
