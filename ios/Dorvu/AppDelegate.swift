@@ -8,12 +8,21 @@ import react_native_related_digital
 @main
 class AppDelegate: UIResponder, UIApplicationDelegate, UNUserNotificationCenterDelegate {
 
+  /// The request identifier of the notification whose tap opened the app's scene. SceneDelegate
+  /// hands that tap to React Native in its launch options, where the marketing cloud's
+  /// `checkNotification` reads it once JavaScript listens; the same tap arriving here as well
+  /// must not be delivered a second time.
+  static var launchNotificationIdentifier: String?
+
   func application(
     _ application: UIApplication,
     didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]? = nil
   ) -> Bool {
     // Reads GoogleService-Info.plist; the "Firebase config" build phase made sure it is there.
     FirebaseApp.configure()
+    // Set before launching ends, so that the tap that launched the app reaches this delegate.
+    // Firebase messaging puts itself in front of it when launching has finished and passes
+    // on only the callbacks implemented here.
     UNUserNotificationCenter.current().delegate = self
     startMarketingCloud()
     return true
@@ -47,6 +56,9 @@ class AppDelegate: UIResponder, UIApplicationDelegate, UNUserNotificationCenterD
 
   // MARK: - Push notifications, handed to the marketing cloud
 
+  /// The marketing cloud's module turns the token into hex text for its JavaScript, which
+  /// subscribes the device. Firebase messaging receives the same call through its app
+  /// delegate proxy, which stays on (Info.plist does not switch it off).
   func application(
     _ application: UIApplication,
     didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data
@@ -61,22 +73,46 @@ class AppDelegate: UIResponder, UIApplicationDelegate, UNUserNotificationCenterD
     RelatedDigitalPushModule.didFailToRegisterForRemoteNotificationsWithError(error)
   }
 
-  /// Also how a tapped notification reaches the marketing cloud, and through it the page.
+  /// A notification that arrives with content-available, not a tap (taps come to
+  /// `userNotificationCenter(_:didReceive:withCompletionHandler:)`). The marketing cloud's
+  /// JavaScript takes everything its module reports as an opened notification, and the module
+  /// keeps a completion handler it is given without ever calling it, so nothing is passed on.
   func application(
     _ application: UIApplication,
     didReceiveRemoteNotification userInfo: [AnyHashable: Any],
     fetchCompletionHandler completionHandler: @escaping (UIBackgroundFetchResult) -> Void
   ) {
-    RelatedDigitalPushModule.didReceiveRemoteNotification(
-      userInfo, fetchCompletionHandler: completionHandler)
+    completionHandler(.noData)
   }
 
-  /// Notifications that arrive while the app is open are shown as well.
+  /// Notifications that arrive while the app is open are shown as well; the marketing cloud
+  /// has nothing to do until one is tapped.
   func userNotificationCenter(
     _ center: UNUserNotificationCenter,
     willPresent notification: UNNotification,
     withCompletionHandler completionHandler: @escaping (UNNotificationPresentationOptions) -> Void
   ) {
     completionHandler([.banner, .list, .sound, .badge])
+  }
+
+  /// A tap on a notification: the marketing cloud's module sends it to JavaScript as
+  /// `remoteNotificationReceived` (which opens its address) and reports it to the cloud. The
+  /// module sends events only while JavaScript listens, so the tap that launched the app
+  /// travels in the launch options instead (see `launchNotificationIdentifier`).
+  func userNotificationCenter(
+    _ center: UNUserNotificationCenter,
+    didReceive response: UNNotificationResponse,
+    withCompletionHandler completionHandler: @escaping () -> Void
+  ) {
+    defer { completionHandler() }
+    guard response.actionIdentifier == UNNotificationDefaultActionIdentifier else {
+      return
+    }
+    let request = response.notification.request
+    if request.identifier == AppDelegate.launchNotificationIdentifier {
+      AppDelegate.launchNotificationIdentifier = nil
+      return
+    }
+    RelatedDigitalPushModule.didReceiveRemoteNotification(request.content.userInfo)
   }
 }

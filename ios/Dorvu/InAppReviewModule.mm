@@ -1,12 +1,16 @@
-// The TurboModule side of InAppReviewModule: codegen's protocol is Objective-C++, so this
-// thin class conforms to it and hands the request to StoreReview (Swift).
+// The TurboModule that asks the App Store for its review prompt. It stays in Objective-C: the
+// generated Swift header would bring the app's Swift classes into this Objective-C++ file, whose
+// imports of their modules are inactive without Clang modules for C++, and the build would stop
+// on their unknown superclasses.
 #if __has_include(<ReactCodegen/DorvuSpecs/DorvuSpecs.h>)
 #import <ReactCodegen/DorvuSpecs/DorvuSpecs.h>
 #else
 #import <DorvuSpecs/DorvuSpecs.h>
 #endif
 
-#import "Dorvu-Swift.h"
+// Linked explicitly by the project: without Clang modules the import links nothing by itself.
+#import <StoreKit/StoreKit.h>
+#import <UIKit/UIKit.h>
 
 @interface InAppReviewModule : NSObject <NativeInAppReviewModuleSpec>
 @end
@@ -18,20 +22,32 @@
   return @"InAppReviewModule";
 }
 
-// Always settles the promise and never lets an exception cross into JavaScript.
+// React Native calls this on a background queue; scenes and StoreKit's prompt are used on the
+// main thread. The store decides whether the prompt shows and does not say, so resolving only
+// means it was asked in the window scene the user is looking at; the promise always settles and
+// no exception crosses into JavaScript.
 - (void)requestAppReview:(RCTPromiseResolveBlock)resolve reject:(RCTPromiseRejectBlock)reject
 {
-  @try {
-    [StoreReview requestWithCompletion:^(NSError *_Nullable error) {
-      if (error != nil) {
-        reject(@"E_NO_ACTIVE_SCENE", error.localizedDescription, error);
-      } else {
-        resolve(nil);
+  dispatch_async(dispatch_get_main_queue(), ^{
+    @try {
+      UIWindowScene *activeScene = nil;
+      for (UIScene *scene in UIApplication.sharedApplication.connectedScenes) {
+        if ([scene isKindOfClass:[UIWindowScene class]] &&
+            scene.activationState == UISceneActivationStateForegroundActive) {
+          activeScene = (UIWindowScene *)scene;
+          break;
+        }
       }
-    }];
-  } @catch (NSException *exception) {
-    reject(@"E_REQUEST_FAILED", exception.reason, nil);
-  }
+      if (activeScene == nil) {
+        reject(@"E_NO_ACTIVE_SCENE", @"There is no active window scene to ask in.", nil);
+        return;
+      }
+      [SKStoreReviewController requestReviewInScene:activeScene];
+      resolve(nil);
+    } @catch (NSException *exception) {
+      reject(@"E_REQUEST_FAILED", exception.reason, nil);
+    }
+  });
 }
 
 - (std::shared_ptr<facebook::react::TurboModule>)getTurboModule:

@@ -3,9 +3,11 @@ import React
 import ReactAppDependencyProvider
 import React_RCTAppDelegate
 import UIKit
+import UserNotifications
 
-/// The app's one window scene: starts React Native in it and passes it the addresses the
-/// scene is opened with (custom links and the site's universal links).
+/// The app's one window scene: starts React Native in it and passes it what the scene is
+/// opened with: the address (custom links and the site's universal links), the page that
+/// linked to a universal link, and the notification whose tap opened it.
 class SceneDelegate: RCTDefaultReactNativeFactoryDelegate, UIWindowSceneDelegate {
   var window: UIWindow?
   var reactNativeFactory: RCTReactNativeFactory?
@@ -23,11 +25,60 @@ class SceneDelegate: RCTDefaultReactNativeFactoryDelegate, UIWindowSceneDelegate
     reactNativeFactory = RCTReactNativeFactory(delegate: self)
     window = UIWindow(windowScene: windowScene)
 
+    if let response = connectionOptions.notificationResponse,
+      response.actionIdentifier == UNNotificationDefaultActionIdentifier
+    {
+      AppDelegate.launchNotificationIdentifier = response.notification.request.identifier
+    }
     reactNativeFactory?.startReactNative(
       withModuleName: Self.mainComponentName,
       in: window,
-      connectionOptions: connectionOptions
+      initialProperties: ["referer": Self.referrer(of: connectionOptions)],
+      launchOptions: Self.launchOptions(of: connectionOptions)
     )
+  }
+
+  /// What React Native's own scene entry point makes of the connection options (Linking's
+  /// `getInitialURL` reads the address and the user activity under these keys), plus the
+  /// notification whose tap opened the scene under the remote-notification key: the marketing
+  /// cloud's `checkNotification` reads it from the launch options when JavaScript first listens
+  /// for notifications, the only way a tap made before the JavaScript ran reaches it.
+  private static func launchOptions(of connectionOptions: UIScene.ConnectionOptions)
+    -> [AnyHashable: Any]
+  {
+    var launchOptions: [AnyHashable: Any] = [:]
+    if let url = connectionOptions.urlContexts.first?.url {
+      launchOptions[UIApplication.LaunchOptionsKey.url.rawValue] = url
+    }
+    if let activity = connectionOptions.userActivities.first {
+      launchOptions[UIApplication.LaunchOptionsKey.userActivityDictionary.rawValue] = [
+        UIApplication.LaunchOptionsKey.userActivityType.rawValue: activity.activityType,
+        "UIApplicationLaunchOptionsUserActivityKey": activity,
+      ]
+    }
+    if let response = connectionOptions.notificationResponse,
+      response.actionIdentifier == UNNotificationDefaultActionIdentifier
+    {
+      launchOptions[UIApplication.LaunchOptionsKey.remoteNotification.rawValue] =
+        response.notification.request.content.userInfo
+    }
+    return launchOptions
+  }
+
+  /// The web page that linked to the universal link the app is launched with, which iOS gives
+  /// as the activity's referrer. Only a web address is passed; anything else is empty text.
+  private static func referrer(of connectionOptions: UIScene.ConnectionOptions) -> String {
+    guard
+      let activity = connectionOptions.userActivities.first(where: {
+        $0.activityType == NSUserActivityTypeBrowsingWeb
+      }),
+      let referrer = activity.referrerURL,
+      let scheme = referrer.scheme?.lowercased(),
+      scheme == "http" || scheme == "https"
+    else {
+      return ""
+    }
+    return referrer.absoluteString
   }
 
   func scene(_ scene: UIScene, openURLContexts URLContexts: Set<UIOpenURLContext>) {

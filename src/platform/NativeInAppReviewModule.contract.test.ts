@@ -3,7 +3,7 @@
 // - Android `android/app/src/main/java/com/dorvu/mobile/InAppReviewModule.kt`, created by
 //   `InAppReviewPackage.kt` (added to the package list in `MainApplication.kt`) under
 //   NativeInAppReviewModuleSpec.NAME, which codegen sets to the name looked up here.
-// - iOS `ios/Dorvu/InAppReviewModule.mm` (with `StoreReview.swift`), provided by class name
+// - iOS `ios/Dorvu/InAppReviewModule.mm` (Objective-C, StoreKit), provided by class name
 //   through package.json's codegenConfig.ios.modulesProvider (React Native's generated
 //   RCTModuleProviders.mm, `scripts/codegen/templates/RCTModuleProvidersMM.template`).
 // A binary that provides no such module gives null: `Libraries/TurboModule/

@@ -5,11 +5,11 @@
 //   ReviewManager for a review flow (failure: reject "E_REQUEST_FAILED" with Play's
 //   exception), launches it in the activity, and resolves null when the flow has finished,
 //   whether Play showed the prompt or not. Exceptions become "E_REQUEST_FAILED" rejections.
-// - iOS `ios/Dorvu/InAppReviewModule.mm` → `StoreReview.swift`: on the main actor it takes
-//   the foreground-active window scene (none: reject "E_NO_ACTIVE_SCENE"), asks the store
-//   there (`AppStore.requestReview(in:)` from iOS 16, else `SKStoreReviewController`) and
-//   resolves nil right after asking; the store decides alone whether a prompt shows. An
-//   Objective-C exception becomes an "E_REQUEST_FAILED" rejection.
+// - iOS `ios/Dorvu/InAppReviewModule.mm`: on the main queue it takes the foreground-active
+//   window scene (none: reject "E_NO_ACTIVE_SCENE"), asks the store there
+//   (`SKStoreReviewController requestReviewInScene:`) and resolves nil right after asking;
+//   the store decides alone whether a prompt shows. An Objective-C exception becomes an
+//   "E_REQUEST_FAILED" rejection.
 // So a resolution means "the store was asked", never "the user saw a prompt".
 import { Platform } from 'react-native';
 import { native } from '@test/contract/native';
