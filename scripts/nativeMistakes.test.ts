@@ -26,8 +26,8 @@ const COPIED = [
   'ios',
   'app.json',
   'package.json',
-  'src/app/config.ts',
-  'src/platform',
+  'index.js',
+  'src',
   'rnvi-fonts',
 ];
 
