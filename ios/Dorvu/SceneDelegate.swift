@@ -54,7 +54,7 @@ class SceneDelegate: RCTDefaultReactNativeFactoryDelegate, UIWindowSceneDelegate
       launchOptions[UIApplication.LaunchOptionsKey.userActivityDictionary.rawValue] = [
         UIApplication.LaunchOptionsKey.userActivityType.rawValue: activity.activityType,
         "UIApplicationLaunchOptionsUserActivityKey": activity,
-      ]
+      ] as [String: Any]
     }
     if let response = connectionOptions.notificationResponse,
       response.actionIdentifier == UNNotificationDefaultActionIdentifier
