@@ -240,6 +240,130 @@ const MISTAKES: Mistake[] = [
     message:
       /MainApplication\.kt: import com\.facebook\.react\.DefaultReactHost\.getDefaultReactHost: no such class/,
   },
+  // The iOS host's notification, launch and review code.
+  {
+    name: 'the app delegate not made the notification-center delegate',
+    apply: edit(
+      'ios/Dorvu/AppDelegate.swift',
+      'UNUserNotificationCenter.current().delegate = self',
+      '',
+    ),
+    message:
+      /AppDelegate\.swift: didFinishLaunching does not make the app delegate the notification-center delegate/,
+  },
+  {
+    name: 'a notification tap not handed to the marketing cloud',
+    apply: edit(
+      'ios/Dorvu/AppDelegate.swift',
+      'RelatedDigitalPushModule.didReceiveRemoteNotification(request.content.userInfo)',
+      '',
+    ),
+    message: /AppDelegate\.swift: a notification tap is not handed to RelatedDigitalPushModule/,
+  },
+  {
+    name: "the tap's completion handler not called",
+    apply: edit('ios/Dorvu/AppDelegate.swift', 'defer { completionHandler() }', ''),
+    message: /didReceive must call its completion handler exactly once/,
+  },
+  {
+    name: 'the foreground presentation left unanswered',
+    apply: edit(
+      'ios/Dorvu/AppDelegate.swift',
+      'completionHandler([.banner, .list, .sound, .badge])',
+      '',
+    ),
+    message:
+      /userNotificationCenter\(_:willPresent:withCompletionHandler:\) must exist and call its completion handler once/,
+  },
+  {
+    name: 'a background arrival handed to the marketing cloud',
+    apply: edit(
+      'ios/Dorvu/AppDelegate.swift',
+      'completionHandler(.noData)',
+      'RelatedDigitalPushModule.didReceiveRemoteNotification(userInfo, fetchCompletionHandler: completionHandler)',
+    ),
+    message:
+      /didReceiveRemoteNotification\(_:fetchCompletionHandler:\) must call its completion handler itself/,
+  },
+  {
+    name: 'Firebase messaging cut off from the APNs token',
+    apply: edit(
+      'ios/Dorvu/Info.plist',
+      '<key>LSRequiresIPhoneOS</key>',
+      '<key>FirebaseAppDelegateProxyEnabled</key>\n\t<false/>\n\t<key>LSRequiresIPhoneOS</key>',
+    ),
+    message: /Info\.plist: FirebaseAppDelegateProxyEnabled is false/,
+  },
+  {
+    name: 'React Native started from the connection options, which drop the launching tap',
+    apply: edit(
+      'ios/Dorvu/SceneDelegate.swift',
+      'launchOptions: Self.launchOptions(of: connectionOptions)',
+      'connectionOptions: connectionOptions',
+    ),
+    message: /SceneDelegate\.swift: React Native is started from the connection options/,
+  },
+  {
+    name: 'the launching tap left out of the launch options',
+    apply: edit(
+      'ios/Dorvu/SceneDelegate.swift',
+      'launchOptions[UIApplication.LaunchOptionsKey.remoteNotification.rawValue] =',
+      'launchOptions["notification"] =',
+    ),
+    message: /SceneDelegate\.swift: the launch options lack the tap that launched the app/,
+  },
+  {
+    name: 'the referer launch property dropped on iOS',
+    apply: edit(
+      'ios/Dorvu/SceneDelegate.swift',
+      'initialProperties: ["referer": Self.referrer(of: connectionOptions)],',
+      '',
+    ),
+    message:
+      /SceneDelegate\.swift: React Native is not started with the "referer" initial property/,
+  },
+  {
+    name: 'a referer that is not a web address passed on iOS',
+    apply: edit(
+      'ios/Dorvu/SceneDelegate.swift',
+      'scheme == "http" || scheme == "https"',
+      '!scheme.isEmpty',
+    ),
+    message:
+      /SceneDelegate\.swift: the referer is not the universal link activity’s referrerURL limited to http\(s\)/,
+  },
+  {
+    name: 'App no longer reading the referer property',
+    apply: edit(
+      'src/app/App.tsx',
+      'export function App({ referer }: AppProps)',
+      'export function App(props: AppProps)',
+    ),
+    message: /src\/app\/App\.tsx: App no longer reads the "referer" launch property/,
+  },
+  {
+    name: 'the generated Swift header imported by the review module',
+    apply: edit(
+      'ios/Dorvu/InAppReviewModule.mm',
+      '#import <StoreKit/StoreKit.h>',
+      '#import <StoreKit/StoreKit.h>\n#import "Dorvu-Swift.h"',
+    ),
+    message: /InAppReviewModule\.mm: imports the generated Swift header/,
+  },
+  {
+    name: 'StoreKit not linked',
+    apply: edit(
+      'ios/Dorvu.xcodeproj/project.pbxproj',
+      'A1D0C0DE0000000000000012 /* StoreKit.framework in Frameworks */,',
+      '',
+    ),
+    message: /project\.pbxproj: StoreKit\.framework is not linked/,
+  },
+  {
+    name: 'a scheme the app asks about missing from LSApplicationQueriesSchemes',
+    apply: edit('ios/Dorvu/Info.plist', '<string>tel</string>', ''),
+    message: /Info\.plist: LSApplicationQueriesSchemes lacks tel/,
+  },
 ];
 
 type Outcome = { code: number; output: string };
