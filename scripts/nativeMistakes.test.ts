@@ -152,6 +152,11 @@ const MISTAKES: Mistake[] = [
     message: /MainActivity\.kt: getMainComponentName is not app\.json's name/,
   },
   {
+    name: 'the root screen registered under another name',
+    apply: edit('index.js', 'host.registerRootScreen(name,', "host.registerRootScreen('Dorvu',"),
+    message: /index\.js: the root screen is not registered under app\.json's name/,
+  },
+  {
     name: "a wrong moduleName in the review module's iOS class",
     apply: edit(
       'ios/Dorvu/InAppReviewModule.mm',

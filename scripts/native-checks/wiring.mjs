@@ -374,6 +374,22 @@ export const checkWiring = ({ root, read, check, rnConfig, appManifest, packageJ
     `${start?.file ?? 'iOS'}: the React Native factory's moduleName is not app.json's name ${appManifest.name} (read as Info.plist's AppManifestName); the JavaScript registers its root screen under that name`,
   );
 
+  // Both hosts start the root screen under app.json's name; the JavaScript registers it so.
+  const indexJs = read('index.js');
+  const registered = calls(indexJs, 'registerRootScreen')[0]?.args.split(',')[0].trim() ?? '';
+  const registeredLiteral = registered.match(/^['"]([^'"]*)['"]$/)?.[1];
+  const config = read('src/app/config.ts');
+  check(
+    registeredLiteral !== undefined
+      ? registeredLiteral === appManifest.name
+      : registered === 'name' &&
+          /import\s*\{[^}]*\bname\b[^}]*\}\s*from\s*'@\/app\/config'/.test(indexJs) &&
+          /import (\w+) from '\.\.\/\.\.\/app\.json'[\s\S]*export const name: string = \1\.name;/.test(
+            config,
+          ),
+    `index.js: the root screen is not registered under app.json's name ${appManifest.name}, which both hosts start`,
+  );
+
   // --- Podfile ------------------------------------------------------------------------------
 
   const pods = podfileCalls(read('ios/Podfile'));
