@@ -172,10 +172,9 @@ function appIconProblems(root) {
       let visible = 0;
       let coloured = false;
       for (let i = 0; i < png.rgba.length; i += 4) {
-        const [r, g, b, a] = png.rgba.subarray(i, i + 4);
-        if (a > 0) {
+        if (png.rgba[i + 3] > 0) {
           visible += 1;
-          coloured ||= Math.min(r, g, b) < 250;
+          coloured ||= Math.min(png.rgba[i], png.rgba[i + 1], png.rgba[i + 2]) < 250;
         }
       }
       const pixels = png.width * png.height;

@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { basename, extname, join, resolve } from 'node:path';
 import { checkIosHost } from './native-checks/iosHost.mjs';
 import { withoutComments } from './native-checks/sources.mjs';
+import { checkIconsAndLinkFiles } from './native-checks/iconsAndLinks.mjs';
 import { checkWiring } from './native-checks/wiring.mjs';
 
 // The folder whose native projects are checked: the repository, or a copy named as the first
@@ -478,6 +479,10 @@ checkWiring({ root, read, check, rnConfig, appManifest, packageJson });
 // --- The iOS host against the libraries' native sources ----------------------------------
 
 checkIosHost({ root, check });
+
+// --- App icons and the site's link verification files -----------------------------------
+
+checkIconsAndLinkFiles({ root, check });
 
 if (failures.length > 0) {
   console.error(`Native projects: ${failures.length} problem(s)\n- ${failures.join('\n- ')}`);

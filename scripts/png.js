@@ -61,11 +61,12 @@ function decodePixels({ width, height, colorType, bitDepth, interlace }, idat) {
     }
   }
   const rgba = Buffer.alloc(width * height * 4);
-  for (let i = 0; i < width * height; i += 1) {
-    const px = rows.subarray(i * channels, (i + 1) * channels);
-    const [r, g, b] = channels >= 3 ? px : [px[0], px[0], px[0]];
-    const a = channels === 2 ? px[1] : channels === 4 ? px[3] : 255;
-    rgba.set([r, g, b, a], i * 4);
+  for (let i = 0, at = 0; i < width * height; i += 1, at += channels) {
+    const colour = channels >= 3;
+    rgba[i * 4] = rows[at];
+    rgba[i * 4 + 1] = rows[colour ? at + 1 : at];
+    rgba[i * 4 + 2] = rows[colour ? at + 2 : at];
+    rgba[i * 4 + 3] = channels === 2 ? rows[at + 1] : channels === 4 ? rows[at + 3] : 255;
   }
   return rgba;
 }
@@ -84,13 +85,10 @@ function readPng(buffer, { pixels = false } = {}) {
     colorType: header[9],
     interlace: header[12],
   };
-  info.hasAlpha =
+  const hasAlpha =
     info.colorType === 4 || info.colorType === 6 || chunks.some(c => c.type === 'tRNS');
-  if (pixels) {
-    const idat = Buffer.concat(chunks.filter(c => c.type === 'IDAT').map(c => c.data));
-    info.rgba = decodePixels(info, idat);
-  }
-  return info;
+  const idat = () => Buffer.concat(chunks.filter(c => c.type === 'IDAT').map(c => c.data));
+  return { ...info, hasAlpha, rgba: pixels ? decodePixels(info, idat()) : undefined };
 }
 
 module.exports = { readPng };
