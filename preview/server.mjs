@@ -5,7 +5,7 @@
 
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
+import { basename, extname, join, normalize, sep } from 'node:path';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -92,8 +92,11 @@ export async function createPreviewServer({ port, domain, distDir, siteDir, merc
   }
 
   async function sendFile(response, file) {
+    // iOS reads the association file only as JSON, and its name has no extension.
+    const type =
+      basename(file) === 'apple-app-site-association' ? TYPES['.json'] : TYPES[extname(file)];
     response.writeHead(200, {
-      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'content-type': type ?? 'application/octet-stream',
       'cache-control': 'no-store',
     });
     response.end(await readFile(file));
