@@ -218,7 +218,7 @@ const MISTAKES: Mistake[] = [
       'RelatedDigitalPushModule.didRegisterForRemoteNotifications(withDeviceToken: deviceToken)',
       '',
     ),
-    message: /the APNs device token is not passed to RelatedDigitalPushModule/,
+    message: /AppDelegate\.swift: the APNs token is not forwarded to RelatedDigitalPushModule/,
   },
   {
     name: 'FirebaseApp.configure dropped',

@@ -316,30 +316,7 @@ export const checkWiring = ({ root, read, check, rnConfig, appManifest, packageJ
     'AppDelegate: application(_:didFinishLaunchingWithOptions:) does not call FirebaseApp.configure(); every Firebase module fails without a default app',
   );
 
-  const pushHeader = readFileSync(
-    join(
-      moduleDir('react-native-related-digital'),
-      'ios/RNRelatedDigital/RelatedDigitalPushModule.h',
-    ),
-    'utf8',
-  );
-  check(
-    pushHeader.includes(
-      '+ (void)didRegisterForRemoteNotificationsWithDeviceToken:(NSData *)deviceToken;',
-    ),
-    'react-native-related-digital: RelatedDigitalPushModule no longer takes the device token as the check expects',
-  );
-  const token = swiftCallback('application', 'didRegisterForRemoteNotificationsWithDeviceToken');
-  const tokenName = token?.params.match(
-    /didRegisterForRemoteNotificationsWithDeviceToken\s+(\w+)\s*:/,
-  )?.[1];
-  check(
-    token &&
-      calls(token.body, 'RelatedDigitalPushModule.didRegisterForRemoteNotifications').some(c =>
-        new RegExp(`withDeviceToken:\\s*${tokenName}\\s*$`).test(c.args.trim()),
-      ),
-    "AppDelegate: the APNs device token is not passed to RelatedDigitalPushModule.didRegisterForRemoteNotifications(withDeviceToken:); the marketing cloud never gets the device's token",
-  );
+  // The APNs token's forwarding is checked with the other notification callbacks (iosHost.mjs).
 
   const customize = swiftCallback('customize', 'rootView');
   const storyboard =
