@@ -1,19 +1,50 @@
-// The bootstrap the demo server puts at the top of every page, before the page's own
-// scripts. It plays the native web view's part inside the preview's iframe: the
-// message channel (window.ReactNativeWebView.postMessage), the app's before-content
-// script, load and navigation reports, injected scripts and commands, and the veto
-// the app is asked before every navigation the page starts (Navigation API). Every
-// exchange with the preview page is a postMessage checked for source and origin.
+// The bootstrap the demo server puts first in every page, before the page's own
+// scripts. It plays the native web view's part inside the preview's sandboxed iframe:
+// the message channel (window.ReactNativeWebView.postMessage), the app's
+// before-content script, load and navigation reports, injected scripts and commands,
+// the veto the app is asked before every navigation the page starts (Navigation API),
+// and the rules of a web view's only frame: `_top` and `_parent` are the page itself,
+// and a window the page opens is reported to the app instead of being made.
 //
-// The server fills in the two placeholders below: the address the app requested (when
-// the page was served through the app's load route) and the page request's headers.
-/* global __REPLACE_URL__, __REQUEST_HEADERS__, navigation */
+// It talks to the app over a private channel: it says hello with a secret of its own,
+// the app answers with a MessagePort under that secret, and only this closure holds
+// the port. The page's scripts cannot see the port (its delivery is stopped before
+// any listener of theirs) nor forge what comes over it; whatever they post to the
+// preview page themselves is not the bridge's.
+//
+// The server fills in the placeholders below: the address the app requested (when the
+// page was served through the load route), the page request's headers and the hosts
+// the server serves (approved navigations to them go through the load route).
+/* global __REPLACE_URL__, __REQUEST_HEADERS__, __SERVED_HOSTS__, navigation */
 /* eslint-disable no-eval -- running the app's scripts in the page is this file's job */
 (function () {
   'use strict';
   var BRIDGE = 'dorvu-webview-bridge';
   var replaceUrl = __REPLACE_URL__;
+  var servedHosts = __SERVED_HOSTS__;
   window.__requestHeaders = __REQUEST_HEADERS__;
+
+  // What the bootstrap calls later, taken before a page script can replace it.
+  var apply = Reflect.apply;
+  var realTop = window.top;
+  var postToWindow = window.postMessage;
+  var addListener = EventTarget.prototype.addEventListener;
+  var removeListener = EventTarget.prototype.removeEventListener;
+  var stopImmediate = Event.prototype.stopImmediatePropagation;
+  var preventDefault = Event.prototype.preventDefault;
+  var eventData = Object.getOwnPropertyDescriptor(MessageEvent.prototype, 'data').get;
+  var eventPorts = Object.getOwnPropertyDescriptor(MessageEvent.prototype, 'ports').get;
+  var eventSource = Object.getOwnPropertyDescriptor(MessageEvent.prototype, 'source').get;
+  var portPost = MessagePort.prototype.postMessage;
+  var portOnMessage = Object.getOwnPropertyDescriptor(MessagePort.prototype, 'onmessage').set;
+  var portStart = MessagePort.prototype.start;
+  var formSubmit = HTMLFormElement.prototype.submit;
+  var formData = window.FormData;
+  var assign = location.assign.bind(location);
+  var replace = location.replace.bind(location);
+  var URLOf = window.URL;
+  var Params = window.URLSearchParams;
+  var setTimer = window.setTimeout;
 
   var config = null;
   try {
@@ -21,18 +52,18 @@
   } catch {
     config = null;
   }
-  var isViewTop = Boolean(config && config.bridge === BRIDGE) && window.parent === window.top;
+  var isViewTop = Boolean(config && config.bridge === BRIDGE) && window.parent === realTop;
 
   if (!isViewTop) {
     // A frame inside a site page (or a page opened outside the preview): it can still
     // post, as any frame of a native web view can; the app decides whether to listen.
-    if (window.top !== window) {
+    if (realTop !== window) {
       window.ReactNativeWebView = {
         postMessage: function (data) {
-          window.top.postMessage(
+          apply(postToWindow, realTop, [
             { bridge: BRIDGE, kind: 'message', data: String(data), href: location.href },
             '*',
-          );
+          ]);
         },
       };
     }
@@ -40,10 +71,54 @@
   }
 
   var parentOrigin = config.parentOrigin;
+  var secret = String(Math.random()).slice(2) + String(Date.now());
+  var port = null;
+  var queue = [];
+
   function send(message) {
-    message.bridge = BRIDGE;
-    window.top.postMessage(message, parentOrigin);
+    if (port === null) {
+      queue.push(message);
+    } else {
+      apply(portPost, port, [message]);
+    }
   }
+
+  function onPortMessage(event) {
+    var data = apply(eventData, event, []);
+    if (data && typeof data === 'object') {
+      receive(data);
+    }
+  }
+
+  // The app's answer to the hello. Registered before any page script, capturing: the
+  // first listener the event meets, so no page listener ever sees the port.
+  apply(addListener, window, [
+    'message',
+    function (event) {
+      var data = apply(eventData, event, []);
+      if (!data || typeof data !== 'object' || data.bridge !== BRIDGE || data.kind !== 'port') {
+        return;
+      }
+      apply(stopImmediate, event, []);
+      var ports = apply(eventPorts, event, []);
+      if (port !== null || data.secret !== secret || apply(eventSource, event, []) !== realTop) {
+        return;
+      }
+      port = ports[0] || null;
+      if (port === null) {
+        return;
+      }
+      apply(portOnMessage, port, [onPortMessage]);
+      apply(portStart, port, []);
+      var waiting = queue;
+      queue = [];
+      for (var index = 0; index < waiting.length; index += 1) {
+        apply(portPost, port, [waiting[index]]);
+      }
+    },
+    true,
+  ]);
+  apply(postToWindow, realTop, [{ bridge: BRIDGE, kind: 'hello', secret: secret }, parentOrigin]);
 
   if (replaceUrl) {
     history.replaceState(null, '', replaceUrl);
@@ -58,6 +133,14 @@
     });
   } catch {
     // The page then sees the browser's own agent.
+  }
+
+  // The web view's page is its top frame: its parent is itself. (`top` cannot be
+  // replaced by any script; the sandbox refuses a page's navigation of it.)
+  try {
+    Object.defineProperty(window, 'parent', { value: window, configurable: true });
+  } catch {
+    // The page then sees the preview page as its parent, which it cannot reach.
   }
 
   window.ReactNativeWebView = {
@@ -89,71 +172,289 @@
     sendState(false);
   });
 
+  function isServed(url) {
+    return url.protocol === 'http:' && servedHosts.indexOf(url.host) !== -1;
+  }
+
+  /**
+   * Where an approved navigation goes: a served host's page through its load route,
+   * so the request carries the app's user-agent suffix as a web view's does.
+   */
+  function routed(address) {
+    var url;
+    try {
+      url = new URLOf(address);
+    } catch {
+      return address;
+    }
+    if (!isServed(url)) {
+      return address;
+    }
+    var query = new Params({ to: url.href, ua: config.applicationName });
+    return url.origin + '/__preview/load?' + query.toString();
+  }
+
+  // A navigation the page starts, approved by the app, made again as it was asked for:
+  // a replace stays a replace, a form post a post with its body.
   var pending = {};
   var nextId = 1;
-  var approved = null;
+  var approved = {};
 
-  function ask(url) {
+  function ask(url, reissue) {
     var id = nextId++;
-    pending[id] = url;
+    pending[id] = { url: url, reissue: reissue };
     send({ kind: 'shouldStart', id: id, url: url, isTopFrame: true });
+  }
+
+  function post(address, body, enctype) {
+    var target = routed(address);
+    approved[target] = true;
+    var form = document.createElement('form');
+    form.method = 'post';
+    form.action = target;
+    form.enctype = enctype;
+    form.target = '_self';
+    form.style.display = 'none';
+    body.forEach(function (value, name) {
+      var input = document.createElement('input');
+      input.name = name;
+      if (typeof value === 'string') {
+        input.type = 'hidden';
+        input.value = value;
+      } else {
+        input.type = 'file';
+        var files = new DataTransfer();
+        files.items.add(value);
+        input.files = files.files;
+      }
+      form.appendChild(input);
+    });
+    (document.body || document.documentElement).appendChild(form);
+    apply(formSubmit, form, []);
+    form.remove();
+  }
+
+  function go(address, replacing) {
+    var target = routed(address);
+    approved[target] = true;
+    (replacing ? replace : assign)(target);
+  }
+
+  function enctypeOf(element) {
+    if (!element) {
+      return 'application/x-www-form-urlencoded';
+    }
+    var form = element instanceof HTMLFormElement ? element : element.form;
+    var own = element.getAttribute && element.getAttribute('formenctype');
+    return own || (form && form.enctype) || 'application/x-www-form-urlencoded';
   }
 
   if (window.navigation) {
     navigation.addEventListener('navigate', function (event) {
+      var url = event.destination.url;
+      if (approved[url]) {
+        delete approved[url];
+        return;
+      }
       if (
         !event.cancelable ||
+        event.hashChange ||
+        event.downloadRequest !== null ||
         event.navigationType === 'traverse' ||
         event.navigationType === 'reload'
       ) {
         return;
       }
-      var url = event.destination.url;
-      if (event.hashChange) {
-        return;
-      }
-      if (approved === url) {
-        approved = null;
-        return;
-      }
+      var replacing = event.navigationType === 'replace';
+      var body = event.formData;
+      var enctype = enctypeOf(event.sourceElement);
       event.preventDefault();
-      ask(url);
+      ask(url, function () {
+        if (body) {
+          post(url, body, enctype);
+        } else {
+          go(url, replacing);
+        }
+      });
     });
     navigation.addEventListener('navigatesuccess', function () {
       sendState(false);
     });
   }
 
-  window.open = function (url) {
-    ask(new URL(String(url), location.href).href);
+  // Targets: in a web view the page is the top frame, so `_top`, `_parent` and `_self`
+  // are the page itself; `_blank` or any name that is not a frame of the page asks for
+  // a new window, which the app is told of and which is never made.
+  function isSelf(target) {
+    var name = String(target || '').toLowerCase();
+    return name === '' || name === '_self' || name === '_top' || name === '_parent';
+  }
+
+  function isFrameName(target) {
+    try {
+      return Boolean(target) && target.charAt(0) !== '_' && Boolean(window.frames[target]);
+    } catch {
+      return false;
+    }
+  }
+
+  function baseTarget() {
+    var base = document.querySelector('base[target]');
+    return base ? base.getAttribute('target') : '';
+  }
+
+  function openWindow(address) {
+    var url;
+    try {
+      url = new URLOf(String(address), location.href).href;
+    } catch {
+      return;
+    }
+    send({ kind: 'openWindow', url: url });
+  }
+
+  var nativeOpen = window.open;
+  window.open = function (address, target, features) {
+    var href = address === undefined || address === '' ? 'about:blank' : String(address);
+    var name = target === undefined ? '_blank' : String(target);
+    if (isFrameName(name)) {
+      return apply(nativeOpen, window, [href, name, features]);
+    }
+    if (name !== '_blank' && isSelf(name)) {
+      assign(new URLOf(href, location.href).href);
+      return window;
+    }
+    openWindow(href);
     return null;
   };
-  document.addEventListener(
+
+  /** What a link or form activation does here, once the page's own listeners are done. */
+  function afterPageListeners(event, act) {
+    apply(addListener, window, [
+      event.type,
+      function last(later) {
+        apply(removeListener, window, [event.type, last]);
+        if (later === event && !event.defaultPrevented) {
+          act();
+        }
+      },
+    ]);
+  }
+
+  apply(addListener, window, [
     'click',
     function (event) {
-      var link = event.target && event.target.closest && event.target.closest('a[target="_blank"]');
-      if (link) {
-        event.preventDefault();
-        window.open(link.href);
+      var link = event.target && event.target.closest && event.target.closest('a[href]');
+      if (!link) {
+        return;
       }
+      var target = link.getAttribute('target') || baseTarget();
+      if (target === '' || target === '_self' || isFrameName(target)) {
+        return;
+      }
+      afterPageListeners(event, function () {
+        apply(preventDefault, event, []);
+        if (isSelf(target)) {
+          assign(link.href);
+        } else {
+          openWindow(link.href);
+        }
+      });
     },
     true,
-  );
+  ]);
 
-  window.addEventListener('message', function (event) {
-    if (event.source !== window.top || event.origin !== parentOrigin) {
-      return;
+  /** A form's submission to a new window: the address it would load (a GET's query included). */
+  function submissionAddress(form, submitter) {
+    var action = (submitter && submitter.getAttribute('formaction')) || form.action;
+    var method = (submitter && submitter.getAttribute('formmethod')) || form.method;
+    var url = new URLOf(action, location.href);
+    if (String(method).toLowerCase() !== 'post') {
+      var fields = new formData(form, submitter || undefined);
+      var query = new Params();
+      fields.forEach(function (value, name) {
+        query.append(name, typeof value === 'string' ? value : value.name);
+      });
+      url.search = query.toString();
     }
-    var data = event.data;
-    if (!data || data.bridge !== BRIDGE) {
-      return;
+    return url.href;
+  }
+
+  function formTarget(form, submitter) {
+    return (
+      (submitter && submitter.getAttribute('formtarget')) ||
+      form.getAttribute('target') ||
+      baseTarget()
+    );
+  }
+
+  /**
+   * A submission to `_top` or `_parent` is made in the page itself: the target is
+   * read after the submit event, so it is the page's own for that moment.
+   */
+  function retarget(form, submitter) {
+    var hadTarget = form.getAttribute('target');
+    var hadOwn = submitter ? submitter.getAttribute('formtarget') : null;
+    form.setAttribute('target', '_self');
+    if (hadOwn !== null) {
+      submitter.setAttribute('formtarget', '_self');
     }
+    setTimer(function () {
+      if (hadTarget === null) {
+        form.removeAttribute('target');
+      } else {
+        form.setAttribute('target', hadTarget);
+      }
+      if (hadOwn !== null) {
+        submitter.setAttribute('formtarget', hadOwn);
+      }
+    }, 0);
+  }
+
+  apply(addListener, window, [
+    'submit',
+    function (event) {
+      var form = event.target;
+      if (!(form instanceof HTMLFormElement)) {
+        return;
+      }
+      var submitter = event.submitter || null;
+      var target = formTarget(form, submitter);
+      if (target === '' || target === '_self' || isFrameName(target)) {
+        return;
+      }
+      if (isSelf(target)) {
+        retarget(form, submitter);
+        return;
+      }
+      afterPageListeners(event, function () {
+        apply(preventDefault, event, []);
+        openWindow(submissionAddress(form, submitter));
+      });
+    },
+    true,
+  ]);
+
+  // form.submit() fires no submit event: the same rules, applied at the call.
+  HTMLFormElement.prototype.submit = function () {
+    var target = formTarget(this, null);
+    if (target === '' || target === '_self' || isFrameName(target)) {
+      return apply(formSubmit, this, []);
+    }
+    if (isSelf(target)) {
+      retarget(this, null);
+      return apply(formSubmit, this, []);
+    }
+    openWindow(submissionAddress(this, null));
+    return undefined;
+  };
+
+  function receive(data) {
     if (data.kind === 'decision') {
-      var url = pending[data.id];
+      var asked = pending[data.id];
       delete pending[data.id];
-      if (data.allowed && url) {
-        approved = url;
-        location.href = url;
+      if (data.allowed === true && asked) {
+        asked.reissue();
       }
     } else if (data.kind === 'inject') {
       try {
@@ -172,5 +473,5 @@
         window.stop();
       }
     }
-  });
+  }
 })();

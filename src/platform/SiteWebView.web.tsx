@@ -1,12 +1,17 @@
 /// <reference lib="dom" />
-// The web view of the browser preview: an iframe on the demo site's origins. The
-// bootstrap script the demo server puts at the top of every page plays the native
-// web view's part inside the frame (message channel, before-content script, load and
-// navigation reports, the veto asked before every navigation the page starts);
-// everything between the two is a postMessage, checked for origin and source on
-// both sides, because the frame is cross-origin to the preview page. A window the
-// page opens is the app's to judge once the bootstrap reports it ("openWindow");
-// until then the browser opens it as it would.
+// The web view of the browser preview: a sandboxed iframe on the demo site's origins.
+// The bootstrap script the demo server puts first in every page plays the native web
+// view's part inside the frame (message channel, before-content script, load and
+// navigation reports, the veto asked before every navigation the page starts, windows
+// the page opens). The sandbox keeps the page from navigating the preview page or
+// opening windows of its own, as a web view's page cannot.
+//
+// The bridge is private: the bootstrap says hello with a secret, this view answers
+// with a MessagePort under that secret, and from then on that document's reports and
+// questions come over the port only, where no page script can reach. What a page
+// posts to the preview page itself is heard only as a frame's page message (as
+// `window.ReactNativeWebView.postMessage` of a frame inside the page sends it), with
+// the origin the browser vouches for; every report is checked field by field.
 
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
@@ -16,21 +21,18 @@ import type { SiteWebViewHandle, SiteWebViewProps } from './types';
 /** Marks the bridge's messages among whatever else a page posts. */
 export const BRIDGE = 'dorvu-webview-bridge';
 
-type FrameMessage =
-  | { bridge: typeof BRIDGE; kind: 'loadStart'; url: string }
-  | { bridge: typeof BRIDGE; kind: 'loadEnd'; url: string; title: string }
-  | {
-      bridge: typeof BRIDGE;
-      kind: 'navState';
-      url: string;
-      title: string;
-      canGoBack: boolean;
-      canGoForward: boolean;
-      loading: boolean;
-    }
-  | { bridge: typeof BRIDGE; kind: 'message'; data: string; href: string }
-  | { bridge: typeof BRIDGE; kind: 'openWindow'; url: string }
-  | { bridge: typeof BRIDGE; kind: 'shouldStart'; id: number; url: string; isTopFrame: boolean };
+/** The frame's own rules: scripts, forms and its own origin, never the preview page nor a window of its own. */
+const SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-modals';
+
+type Fields = Record<string, unknown>;
+
+function fieldsOf(value: unknown): Fields | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Fields)
+    : null;
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
 
 let nextViewId = 1;
 
@@ -129,12 +131,10 @@ export function SiteWebView({
     // A new source object is a new page request, even for the same address.
   }, [props.source]); // eslint-disable-line react-hooks/exhaustive-deps
 
+  // The port of the document the view shows: the newest port a report came over.
+  const port = useRef<MessagePort | null>(null);
   const post = (message: Record<string, unknown>) => {
-    const target = frame.current?.contentWindow;
-    const origin = currentUrl.current ? originOf(currentUrl.current) : null;
-    if (target && origin) {
-      target.postMessage({ bridge: BRIDGE, ...message }, origin);
-    }
+    port.current?.postMessage(message);
   };
 
   useImperativeHandle(
@@ -170,77 +170,118 @@ export function SiteWebView({
     };
     browserDevice.webViews.push(entry);
     browserDevice.changed();
-    const onFrameMessage = (event: MessageEvent) => {
-      const data = event.data as FrameMessage | undefined;
-      if (
-        !data ||
-        data.bridge !== BRIDGE ||
-        !isWithin(event.source, frame.current?.contentWindow ?? null)
-      ) {
-        return;
-      }
-      const isTop = event.source === frame.current?.contentWindow;
-      const handlers = latest.current;
-      switch (data.kind) {
-        case 'message': {
-          // Android reports the sender's origin; iOS the sending frame's address.
-          const sameOrigin = originOf(data.href) === event.origin;
-          const url = browserDevice.os === 'ios' && sameOrigin ? data.href : event.origin;
-          handlers.onMessage?.({ nativeEvent: { data: String(data.data), url } });
-          return;
+    const handlers = () => latest.current;
+
+    /** A report or question of the view's own document, over its port. */
+    const onReport = (channel: MessagePort, documentOrigin: string, data: Fields) => {
+      const report = (url: unknown) => {
+        if (!isText(url)) {
+          return false;
         }
-        case 'openWindow':
-          handlers.onOpenWindow({ nativeEvent: { targetUrl: String(data.url) } });
-          return;
-        case 'shouldStart': {
-          if (!isTop && browserDevice.os === 'android') {
-            // Android's web view does not ask about loads inside frames.
-            return;
+        port.current = channel;
+        currentUrl.current = url;
+        return true;
+      };
+      switch (data.kind) {
+        case 'loadStart':
+          if (report(data.url)) {
+            handlers().onLoadStart?.({ nativeEvent: { url: data.url as string } });
           }
-          const allowed = handlers.onShouldStartLoadWithRequest({
+          break;
+        case 'loadEnd':
+          if (report(data.url)) {
+            const title = isText(data.title) ? data.title : '';
+            handlers().onLoadEnd({ nativeEvent: { url: data.url as string, title } });
+          }
+          break;
+        case 'navState':
+          if (report(data.url)) {
+            const url = data.url as string;
+            reportedUrl.current = url;
+            browserDevice.changed();
+            handlers().onNavigationStateChange({
+              url,
+              title: isText(data.title) ? data.title : '',
+              canGoBack: data.canGoBack === true,
+              canGoForward: data.canGoForward === true,
+              loading: data.loading === true,
+            });
+          }
+          break;
+        case 'message':
+          if (isText(data.data) && isText(data.href)) {
+            // Android reports the sender's origin; iOS the sending frame's address.
+            const sameOrigin = originOf(data.href) === documentOrigin;
+            const url = browserDevice.os === 'ios' && sameOrigin ? data.href : documentOrigin;
+            handlers().onMessage?.({ nativeEvent: { data: data.data, url } });
+          }
+          break;
+        case 'openWindow':
+          if (isText(data.url)) {
+            browserDevice.record({ kind: 'openWindow', view: id, url: data.url });
+            handlers().onOpenWindow({ nativeEvent: { targetUrl: data.url } });
+          }
+          break;
+        case 'shouldStart': {
+          if (!isText(data.url) || typeof data.id !== 'number') {
+            break;
+          }
+          const allowed = handlers().onShouldStartLoadWithRequest({
             url: data.url,
-            isTopFrame: isTop,
-            mainDocumentURL: isTop ? data.url : (currentUrl.current ?? undefined),
+            isTopFrame: true,
+            mainDocumentURL: data.url,
           });
           browserDevice.record({ kind: 'veto', view: id, url: data.url, allowed });
-          (event.source as Window).postMessage(
-            { bridge: BRIDGE, kind: 'decision', id: data.id, allowed },
-            event.origin,
-          );
-          return;
+          channel.postMessage({ kind: 'decision', id: data.id, allowed });
+          break;
         }
         default:
           break;
       }
-      if (!isTop) {
+    };
+
+    const ports: MessagePort[] = [];
+    const onFrameMessage = (event: MessageEvent) => {
+      const data = fieldsOf(event.data);
+      const view = frame.current?.contentWindow ?? null;
+      if (!data || data.bridge !== BRIDGE || !view) {
         return;
       }
-      switch (data.kind) {
-        case 'loadStart':
-          currentUrl.current = data.url;
-          handlers.onLoadStart?.({ nativeEvent: { url: data.url } });
-          break;
-        case 'loadEnd':
-          currentUrl.current = data.url;
-          handlers.onLoadEnd({ nativeEvent: { url: data.url, title: data.title } });
-          break;
-        case 'navState':
-          currentUrl.current = data.url;
-          reportedUrl.current = data.url;
-          browserDevice.changed();
-          handlers.onNavigationStateChange({
-            url: data.url,
-            title: data.title,
-            canGoBack: data.canGoBack,
-            canGoForward: data.canGoForward,
-            loading: data.loading,
-          });
-          break;
+      if (data.kind === 'hello' && event.source === view && isText(data.secret)) {
+        // A new document says hello. A page that says hello itself gets a port it never
+        // sees (the bootstrap stops its delivery), and a port that reports nothing is
+        // never the view's.
+        const channel = new MessageChannel();
+        const documentOrigin = event.origin;
+        channel.port1.onmessage = (message: MessageEvent) => {
+          const fields = fieldsOf(message.data);
+          if (fields) {
+            onReport(channel.port1, documentOrigin, fields);
+          }
+        };
+        ports.push(channel.port1);
+        view.postMessage({ bridge: BRIDGE, kind: 'port', secret: data.secret }, documentOrigin, [
+          channel.port2,
+        ]);
+        return;
+      }
+      // A frame inside the page: its page messages only, with the origin the browser gives.
+      if (
+        data.kind === 'message' &&
+        event.source !== view &&
+        isWithin(event.source, view) &&
+        isText(data.data) &&
+        isText(data.href)
+      ) {
+        const sameOrigin = originOf(data.href) === event.origin;
+        const url = browserDevice.os === 'ios' && sameOrigin ? data.href : event.origin;
+        handlers().onMessage?.({ nativeEvent: { data: data.data, url } });
       }
     };
     window.addEventListener('message', onFrameMessage);
     return () => {
       window.removeEventListener('message', onFrameMessage);
+      ports.forEach(open => open.close());
       const index = browserDevice.webViews.indexOf(entry);
       if (index !== -1) {
         browserDevice.webViews.splice(index, 1);
@@ -253,6 +294,7 @@ export function SiteWebView({
     <iframe
       ref={frame}
       name={frameName}
+      sandbox={SANDBOX}
       src={src}
       title={hidden ? 'offer' : 'site'}
       data-view={id}
