@@ -1,7 +1,8 @@
 /// <reference lib="dom" />
 // The remote "force_update" value, edited by its keys: `required`, `version`,
 // `store_url` and the dialog's `messageBox` (`title`, `description`, `btnText`). The app
-// reads it at start-up and whenever it comes back to the foreground.
+// reads it at start-up, at the first app-state change, and at each app-state change
+// while a forced update holds it; a value set later waits for one of those.
 
 import { useState } from 'react';
 import { browserDevice } from '@/platform/web/browserDevice';
@@ -76,6 +77,10 @@ export function ForceUpdateEditor() {
       </div>
       <div className="note" id="remote-value">
         Now: {describeValue(browserDevice.remoteConfigValue)}
+      </div>
+      <div className="note">
+        Read at start-up, at the first app-state change, and at each app-state change while an
+        update is forced (try "To background").
       </div>
     </section>
   );
