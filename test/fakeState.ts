@@ -12,7 +12,11 @@ import type {
 } from '../src/platform/types';
 
 export type CookieAnswer =
-  { kind: 'cookies'; cookies: Cookie[] } | { kind: 'fail' } | { kind: 'never' };
+  | { kind: 'cookies'; cookies: Cookie[] }
+  | { kind: 'fail' }
+  | { kind: 'never' }
+  /** The store answers `afterMs` after the read was asked for. */
+  | { kind: 'later'; cookies: Cookie[]; afterMs: number };
 
 export type FakeWebView = {
   id: number;

@@ -26,6 +26,12 @@ export type LaunchOptions = FreshOptions & {
   cookies?: CookieAnswer;
   canOpen?: (url: string) => boolean;
   openFailure?: (url: string) => OpenFailure | undefined;
+  /**
+   * The platform answers what the entry asked while the code loaded before the host
+   * creates the root screen (a host that shows it a moment later); by default the
+   * root is created at once, before any answer.
+   */
+  answersBeforeRoot?: boolean;
 };
 
 /** Service entry points whose starts and clean-ups the timeline records. */
@@ -293,6 +299,9 @@ export async function launch(options: LaunchOptions = {}): Promise<Launched> {
   device.cleanup = () => fresh.rntl.cleanup();
   recordServiceCalls(fresh);
   fresh.load('../index.js');
+  if (options.answersBeforeRoot) {
+    await device.settle();
+  }
 
   const getComponent = fakeState.host().getComponent as () => ComponentType<
     Record<string, unknown>

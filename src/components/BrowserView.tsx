@@ -24,10 +24,10 @@ import {
   noop,
   version,
 } from '@/app/config';
+import { firstPageCookies, readRootCookies } from '@/app/firstPageCookies';
 import { BrowserToolbar } from '@/components/BrowserToolbar';
 import { webViewEvents } from '@/components/webViewEvents';
 import { appConsole } from '@/platform/appConsole';
-import { cookieStore } from '@/platform/cookieStore';
 import { keyboard } from '@/platform/keyboard';
 import { SiteWebView } from '@/platform/SiteWebView';
 import type {
@@ -221,9 +221,17 @@ export function BrowserView(props: BrowserViewProps) {
 
   // The first request waits for the cookie store (briefly), so it already carries the
   // Cookie header and the page is not requested a second time when the answer comes.
-  const [cookiesSettled, setCookiesSettled] = useState(false);
-  const cookies = useRef('');
+  // The first view takes the read started while the code loaded: when its answer is
+  // already there, the web view is created with its request in the first draw.
+  const [earlyCookies] = useState(firstPageCookies.take);
+  const [cookiesSettled, setCookiesSettled] = useState(earlyCookies?.answer !== undefined);
+  const cookies = useRef(
+    earlyCookies?.answer !== undefined ? cookieHeader(earlyCookies.answer) : '',
+  );
   useEffect(() => {
+    if (earlyCookies?.answer !== undefined) {
+      return undefined;
+    }
     let isShown = true;
     const settle = () => {
       if (isShown) {
@@ -231,27 +239,19 @@ export function BrowserView(props: BrowserViewProps) {
       }
     };
     const deadline = setTimeout(settle, COOKIE_WAIT_MS);
-    // Started inside a promise: a store that fails at once counts as a failed read.
-    Promise.resolve()
-      .then(() => cookieStore.cookiesOf(ROOT_URL))
-      .then(
-        list => {
-          if (isShown) {
-            cookies.current = cookieHeader(Array.isArray(list) ? list : []);
-          }
-          clearTimeout(deadline);
-          settle();
-        },
-        () => {
-          clearTimeout(deadline);
-          settle();
-        },
-      );
+    (earlyCookies?.answered ?? readRootCookies()).then(list => {
+      if (isShown) {
+        cookies.current = cookieHeader(list);
+      }
+      clearTimeout(deadline);
+      settle();
+    }, noop);
     return () => {
       isShown = false;
       clearTimeout(deadline);
     };
-  }, []);
+    // One read per view: the store is not asked again during the view's life.
+  }, [earlyCookies]);
 
   // Kept stable until the address changes: a changed source delivered after the user
   // navigated inside the page would send the web view back to it.

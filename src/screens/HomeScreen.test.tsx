@@ -146,7 +146,9 @@ describe('addresses from outside', () => {
     await platform.reportConnectivity(false);
     await platform.reportConnectivity(true);
     await device.advance(0);
-    expect(device.effects('launchAddress')).toHaveLength(2);
+    // The entry asks once while the code loads (the first request's early cookies),
+    // then each Home screen asks for itself.
+    expect(device.effects('launchAddress')).toHaveLength(3);
     expect(requests().slice(-1)).toEqual(['https://app.dorvu.com/kampanya']);
   });
 

@@ -13,6 +13,8 @@ export const cookieStore = {
         return Promise.reject(new Error('cookie store unavailable'));
       case 'never':
         return new Promise(() => {});
+      case 'later':
+        return new Promise(resolve => setTimeout(() => resolve(answer.cookies), answer.afterMs));
     }
   },
   flush(): Promise<void> {
