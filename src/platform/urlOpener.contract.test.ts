@@ -14,10 +14,16 @@
 //   LSApplicationQueriesSchemes; getInitialURL reads the launch options (a scene's connection
 //   options are converted to them in `Libraries/AppDelegate/RCTReactNativeFactory.mm`);
 //   the `url` event is sent only while JavaScript listens (addListener/removeListeners).
+//   Before iOS 17 that conversion refuses many texts the app hands over (see
+//   `@test/contract/nsurlBeforeIOS17` for what `RCTConvert.mm` then does), so on iOS the
+//   binding percent-encodes what the parser refuses and nothing else.
+//   Android's openURL and canOpenURL take any text (`Uri.parse` never refuses one), so
+//   the address crosses there as given.
 // Linking checks the address by throwing at once (empty or not text); the opener turns
 // that into a rejection like any other failure.
 import { Platform } from 'react-native';
 import { native } from '@test/contract/native';
+import { readOnIOS15 } from '@test/contract/nsurlBeforeIOS17';
 
 const onIOS = Platform.OS === 'ios' ? describe : describe.skip;
 const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
@@ -33,6 +39,12 @@ native.define(MODULE, {
 });
 
 const { urlOpener } = require('@/platform/urlOpener') as typeof import('@/platform/urlOpener');
+
+/** The system opens everything and says so (earlier cases change the answers). */
+const openEverything = () => {
+  native.respond(MODULE, 'openURL', () => Promise.resolve(true));
+  native.respond(MODULE, 'canOpenURL', () => Promise.resolve(true));
+};
 
 const unspecified = (message: string) =>
   Promise.reject(Object.assign(new Error(message), { code: 'EUNSPECIFIED' }));
@@ -102,7 +114,107 @@ describe('urlOpener', () => {
   });
 });
 
+/**
+ * Addresses of every kind the app opens outside (mail, coupon, merchant and store
+ * addresses, deep links and sign-in addresses handed off), what iOS 15 makes of the text
+ * as given, and the text that must cross to `LinkingManager` instead.
+ */
+const IOS_ADDRESSES: [string, string, ReturnType<typeof readOnIOS15>, string][] = [
+  [
+    'a site address with query and fragment',
+    'https://www.dorvu.com/kampanya?utm=a&b=c#top',
+    { as: 'url', text: 'https://www.dorvu.com/kampanya?utm=a&b=c#top' },
+    'https://www.dorvu.com/kampanya?utm=a&b=c#top',
+  ],
+  [
+    'an encoded mail subject',
+    'mailto:destek@dorvu.com?subject=Sipari%C5%9F%20sorunu',
+    { as: 'url', text: 'mailto:destek@dorvu.com?subject=Sipari%C5%9F%20sorunu' },
+    'mailto:destek@dorvu.com?subject=Sipari%C5%9F%20sorunu',
+  ],
+  [
+    'a host list with brackets',
+    'https://magaza.example/liste?renk[]=mavi',
+    { as: 'url', text: 'https://magaza.example/liste?renk[]=mavi' },
+    'https://magaza.example/liste?renk[]=mavi',
+  ],
+  [
+    'a mail address with a Turkish subject',
+    'mailto:destek@dorvu.com?subject=Sipariş sorunu',
+    { as: 'file' },
+    'mailto:destek@dorvu.com?subject=Sipari%C5%9F%20sorunu',
+  ],
+  [
+    'a telephone number with spaces',
+    'tel:+90 212 000 00 00',
+    { as: 'file' },
+    'tel:+90%20212%20000%2000%2000',
+  ],
+  [
+    "a merchant app's address without //",
+    'zelvano:urun/1?ad=çanta',
+    { as: 'file' },
+    'zelvano:urun/1?ad=%C3%A7anta',
+  ],
+  [
+    'a merchant page mixing escapes, letters and a fragment',
+    'https://magaza.example/ara?q=%C3%A7anta kırmızı#sonuc',
+    {
+      as: 'url',
+      text: 'https://magaza.example/ara?q=%25C3%25A7anta%20k%C4%B1rm%C4%B1z%C4%B1%23sonuc',
+    },
+    'https://magaza.example/ara?q=%C3%A7anta%20k%C4%B1rm%C4%B1z%C4%B1#sonuc',
+  ],
+  [
+    'a store page with a Turkish name',
+    'https://apps.apple.com/tr/app/mağaza/id123',
+    { as: 'url', text: 'https://apps.apple.com/tr/app/ma%C4%9Faza/id123' },
+    'https://apps.apple.com/tr/app/ma%C4%9Faza/id123',
+  ],
+  [
+    'a coupon address with lone percent signs',
+    'https://kupon.example/%yuzde?oran=%5',
+    { as: 'url', text: 'https://kupon.example/%25yuzde?oran=%255' },
+    'https://kupon.example/%25yuzde?oran=%255',
+  ],
+  [
+    'a fragment holding a second #',
+    'https://www.dorvu.com/a#b#c%20d',
+    { as: 'url', text: 'https://www.dorvu.com/a%23b%23c%2520d' },
+    'https://www.dorvu.com/a#b%23c%20d',
+  ],
+  [
+    'characters outside the URL syntax',
+    'https://magaza.example/ara?q={"a":1}|x^y<z>\\`',
+    {
+      as: 'url',
+      text: 'https://magaza.example/ara?q=%7B%22a%22:1%7D%7Cx%5Ey%3Cz%3E%5C%60',
+    },
+    'https://magaza.example/ara?q=%7B%22a%22:1%7D%7Cx%5Ey%3Cz%3E%5C%60',
+  ],
+  [
+    'a sign-in address with an emoji',
+    'https://accounts.example/auth?ad=\u{1F44D}',
+    { as: 'url', text: 'https://accounts.example/auth?ad=%F0%9F%91%8D' },
+    'https://accounts.example/auth?ad=%F0%9F%91%8D',
+  ],
+];
+
 onIOS('urlOpener on iOS', () => {
+  it.each(IOS_ADDRESSES)(
+    'hands over %s as a text iOS 15 parses as it is',
+    async (_case, address, asGiven, crossing) => {
+      openEverything();
+      expect(readOnIOS15(address)).toEqual(asGiven);
+      await urlOpener.open(address);
+      await urlOpener.canOpen(address);
+      expect(native.argsOf(MODULE, 'openURL')).toEqual([[crossing]]);
+      expect(native.argsOf(MODULE, 'canOpenURL')).toEqual([[crossing]]);
+      // Taken as it is: the system opens this very address, not a re-encoded one or a file.
+      expect(readOnIOS15(crossing)).toEqual({ as: 'url', text: crossing });
+    },
+  );
+
   it('asks LinkingManager to send the url event while the app listens', () => {
     urlOpener.onAddressOpened(() => undefined).remove();
     expect(native.calls).toEqual([
@@ -113,6 +225,17 @@ onIOS('urlOpener on iOS', () => {
 });
 
 onAndroid('urlOpener on Android', () => {
+  it.each(IOS_ADDRESSES.map(([, address]) => address))(
+    'hands %s over as given, since Uri.parse takes any text',
+    async address => {
+      openEverything();
+      await urlOpener.open(address);
+      await urlOpener.canOpen(address);
+      expect(native.argsOf(MODULE, 'openURL')).toEqual([[address]]);
+      expect(native.argsOf(MODULE, 'canOpenURL')).toEqual([[address]]);
+    },
+  );
+
   it('listens to the url event without a native call', () => {
     urlOpener.onAddressOpened(() => undefined).remove();
     expect(native.calls).toEqual([]);

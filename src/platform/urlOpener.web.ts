@@ -1,5 +1,6 @@
 // Addresses handed to the system are recorded with their outcome; web and mail
 // addresses open (in the timeline), merchant app addresses have no app.
+import { iosParseableAddress } from './iosParseableAddress';
 import { browserDevice } from './web/browserDevice';
 import type { Subscription } from './types';
 
@@ -10,21 +11,28 @@ function invalid(url: unknown): Promise<never> | undefined {
     : undefined;
 }
 
+/** As the phone's system receives it: the iOS binding encodes what old iOS cannot parse. */
+function received(url: string): string {
+  return browserDevice.os === 'ios' ? iosParseableAddress(url) : url;
+}
+
 export const urlOpener = {
-  canOpen(url: string): Promise<boolean> {
-    const refused = invalid(url);
+  canOpen(given: string): Promise<boolean> {
+    const refused = invalid(given);
     if (refused) {
       return refused;
     }
+    const url = received(given);
     const answer = browserDevice.canOpen(url);
     browserDevice.record({ kind: 'canOpen', url, answer });
     return Promise.resolve(answer);
   },
-  open(url: string): Promise<void> {
-    const refused = invalid(url);
+  open(given: string): Promise<void> {
+    const refused = invalid(given);
     if (refused) {
       return refused;
     }
+    const url = received(given);
     const failure = browserDevice.openFailure(url);
     browserDevice.record({ kind: 'open', url, outcome: failure ? failure.code : 'opened' });
     return failure ? Promise.reject(failure) : Promise.resolve();

@@ -1,6 +1,8 @@
 import { device } from '../device';
 import { fakeState } from '../fakeState';
+import { iosParseableAddress } from '../../src/platform/iosParseableAddress';
 import type { Subscription } from '../../src/platform/types';
+import { currentOS } from './os';
 
 /** Like Linking, an empty address or one that is not text never reaches the system. */
 function invalid(url: unknown): Promise<never> | undefined {
@@ -9,12 +11,21 @@ function invalid(url: unknown): Promise<never> | undefined {
     : undefined;
 }
 
+/**
+ * The address as the system receives it, which is what the timeline records and the
+ * device answers about: on iOS the binding encodes what the parser before iOS 17 refuses.
+ */
+function received(url: string): string {
+  return currentOS() === 'ios' ? iosParseableAddress(url) : url;
+}
+
 export const urlOpener = {
-  canOpen(url: string): Promise<boolean> {
-    const refused = invalid(url);
+  canOpen(given: string): Promise<boolean> {
+    const refused = invalid(given);
     if (refused) {
       return refused;
     }
+    const url = received(given);
     let answer: boolean | undefined;
     try {
       answer = fakeState.urls().canOpen(url);
@@ -26,11 +37,12 @@ export const urlOpener = {
       ? Promise.reject(new Error('the system could not answer'))
       : Promise.resolve(answer);
   },
-  open(url: string): Promise<void> {
-    const refused = invalid(url);
+  open(given: string): Promise<void> {
+    const refused = invalid(given);
     if (refused) {
       return refused;
     }
+    const url = received(given);
     const failure = fakeState.urls().openFailure(url);
     device.record({ kind: 'open', url, outcome: failure?.code ?? 'opened' });
     return failure === undefined ? Promise.resolve() : Promise.reject(failure);
