@@ -8,6 +8,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } 
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { basename, extname, join, resolve } from 'node:path';
+import { checkAndroidHost } from './native-checks/androidHost.mjs';
 import { checkIosHost } from './native-checks/iosHost.mjs';
 import { withoutComments } from './native-checks/sources.mjs';
 import { checkIconsAndLinkFiles } from './native-checks/iconsAndLinks.mjs';
@@ -145,7 +146,7 @@ check(
 const queried = (manifest.queries?.[0]?.intent ?? []).map(
   intent => `${intent.action[0]['android:name']} ${intent.data?.[0]['android:scheme']}`,
 );
-for (const wanted of ['android.intent.action.VIEW https', 'android.intent.action.SENDTO mailto']) {
+for (const wanted of ['android.intent.action.VIEW https', 'android.intent.action.VIEW mailto']) {
   check(queried.includes(wanted), `AndroidManifest.xml: <queries> lacks ${wanted}`);
 }
 
@@ -479,6 +480,10 @@ checkWiring({ root, read, check, rnConfig, appManifest, packageJson });
 // --- The iOS host against the libraries' native sources ----------------------------------
 
 checkIosHost({ root, check });
+
+// --- The Android host against React Native, the marketing SDK and the JavaScript ----------
+
+checkAndroidHost({ root, read, check });
 
 // --- App icons and the site's link verification files -----------------------------------
 

@@ -2,6 +2,7 @@ package com.dorvu.mobile
 
 import android.app.Application
 import android.content.BroadcastReceiver
+import android.content.Context
 import android.content.Intent
 import android.content.IntentFilter
 import android.os.Build
@@ -51,25 +52,47 @@ class MainApplication : Application(), ReactApplication {
       false,
       "reactnative",
     )
-    EuroMobileManager.init(MARKETING_APP_ALIAS, MARKETING_APP_ALIAS, this)
-      .setPushIntent(MainActivity::class.java.name, this)
+    val app = this
+    EuroMobileManager.init(MARKETING_APP_ALIAS, MARKETING_APP_ALIAS, app).apply {
+      setPushIntent(MainActivity::class.java.name, app)
+      // Without these the SDK draws its pushes with the launcher icon, which the status bar
+      // shows as a white square, in a channel named after the app. The setters store into the
+      // context init was given, so they come after it.
+      setNotificationTransparentSmallIcon(R.drawable.ic_notification, app)
+      setNotificationTransparentSmallIconDarkMode(R.drawable.ic_notification, app)
+      setChannelName(app.getString(R.string.marketing_notification_channel_name), app)
+    }
   }
 
   /**
-   * The marketing cloud's SDK registers its receivers without an export flag, which Android 14
-   * rejects for apps that target it; this gives those calls the flag the SDK expects.
+   * Android 14 rejects a receiver registered without an export flag by an app that targets it.
+   * The marketing cloud's SDKs register theirs on the application context without one, so the
+   * call lands here: their receivers stay exported, as every registered receiver was before
+   * Android 14 and as the SDKs were written for. Any other receiver that arrives without a flag
+   * hears only this app and the system. (React Native and NetInfo pass their own flags.)
    */
   override fun registerReceiver(receiver: BroadcastReceiver?, filter: IntentFilter?): Intent? =
     if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.UPSIDE_DOWN_CAKE) {
-      super.registerReceiver(receiver, filter, RECEIVER_EXPORTED)
+      super.registerReceiver(receiver, filter, exportFlagFor(receiver))
     } else {
       super.registerReceiver(receiver, filter)
     }
+
+  private fun exportFlagFor(receiver: BroadcastReceiver?): Int {
+    val className = receiver?.javaClass?.name ?: return Context.RECEIVER_NOT_EXPORTED
+    return if (MARKETING_SDK_PACKAGES.any { className.startsWith(it) }) {
+      Context.RECEIVER_EXPORTED
+    } else {
+      Context.RECEIVER_NOT_EXPORTED
+    }
+  }
 
   private companion object {
     // The same account values as RELATED_DIGITAL_SOURCES in the JavaScript configuration.
     const val MARKETING_APP_ALIAS = "dorvumobilezelvano_android"
     const val MARKETING_DATA_SOURCE = "dorvu"
     const val MARKETING_REQUEST_TIMEOUT_MS = 30000
+    // The push SDK and the events SDK, with the classes nested in them.
+    val MARKETING_SDK_PACKAGES = listOf("euromsg.com.euromobileandroid.", "com.visilabs.")
   }
 }
