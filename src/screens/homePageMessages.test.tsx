@@ -273,6 +273,8 @@ describe('the modal-status message', () => {
   });
 });
 
+const SYSTEMS = ['android', 'ios'] as const;
+
 describe('the native action messages', () => {
   it('shares the main site address of the path, titled "Paylaş"', async () => {
     await launchHome();
@@ -284,18 +286,48 @@ describe('the native action messages', () => {
     ]);
   });
 
-  it.each([
-    [{}, 'mailto:destek@dorvu.com?subject='],
-    [{ subject: 'Sipariş 42' }, 'mailto:destek@dorvu.com?subject=Sipariş 42'],
-    [{ subject: 'Sipari%C5%9F' }, 'mailto:destek@dorvu.com?subject=Sipari%C5%9F'],
-    [
-      { subject: 'x&bcc=spy@evil.example#y' },
-      'mailto:destek@dorvu.com?subject=x%26bcc=spy@evil.example%23y',
-    ],
-  ])('writes to support with %j', async (members, address) => {
-    await launchHome();
-    await post({ type: 'open-mail', ...members });
-    expect(device.effects('open')).toEqual([{ kind: 'open', url: address, outcome: 'opened' }]);
+  describe.each(SYSTEMS)('on %s', os => {
+    it.each([
+      ['user information before another host', '@other.example/page'],
+      ['a longer host name', '.evil.example/x'],
+      ['a port', ':8443/x'],
+      ['no slash', 'urun/1'],
+    ])('shares nothing for a path that leaves the site (%s) and records why', async (_, url) => {
+      await launchHome({ os });
+      await post({ type: 'share', url, title: 'Bak' });
+      expect(tracked()).toEqual([
+        { kind: 'crash', message: '"share" message whose address is not on the site' },
+      ]);
+    });
+
+    it.each(['', '?q=telefon', '#yorumlar'])(
+      'shares an address that stays on the site: %j',
+      async url => {
+        await launchHome({ os });
+        await post({ type: 'share', url });
+        expect(tracked()).toEqual([{ kind: 'share', title: 'Paylaş', url: SITE + url }]);
+      },
+    );
+
+    // A mail query value (RFC 6068): all but unreserved characters are percent-encoded as
+    // UTF-8, escapes already there are kept, so every mail app reads one subject and no
+    // other header; as given, iOS before 17 could not even parse the address.
+    it.each([
+      [{}, ''],
+      [{ subject: 'Sipariş 42' }, 'Sipari%C5%9F%2042'],
+      [{ subject: 'Sipari%C5%9F' }, 'Sipari%C5%9F'],
+      [{ subject: 'x&bcc=spy@evil.example#y' }, 'x%26bcc%3Dspy%40evil.example%23y'],
+      [{ subject: '%25 indirim %' }, '%25%20indirim%20%25'],
+      [{ subject: "Soru (acil)!*'+~" }, 'Soru%20%28acil%29%21%2A%27%2B~'],
+      [{ subject: 'İade 👍\n' }, '%C4%B0ade%20%F0%9F%91%8D%0A'],
+      [{ subject: 7 }, '7'],
+    ])('writes to support with %j', async (members, subject) => {
+      await launchHome({ os });
+      await post({ type: 'open-mail', ...members });
+      expect(device.effects('open')).toEqual([
+        { kind: 'open', url: `mailto:destek@dorvu.com?subject=${subject}`, outcome: 'opened' },
+      ]);
+    });
   });
 
   it('opens the app page in the system settings', async () => {

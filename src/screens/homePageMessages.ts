@@ -10,7 +10,7 @@ import {
   isAndroid,
   noop,
 } from '@/app/config';
-import { linkingUrl } from '@/components/BrowserView';
+import { isInsideSite, linkingUrl } from '@/components/BrowserView';
 import { analytics } from '@/platform/analytics';
 import { attribution } from '@/platform/attribution';
 import { authBrowser } from '@/platform/authBrowser';
@@ -72,9 +72,29 @@ const AUTH_SESSION_OPTIONS: AuthSessionOptions = {
   },
 };
 
-/** Characters that would give a mail address more headers than the subject. */
-function subjectForMailAddress(subject: string): string {
-  return subject.replace(/&/g, '%26').replace(/#/g, '%23');
+/** Escapes already in the text, or any character but the unreserved ones. */
+const MAIL_QUERY_ENCODED = /%[0-9A-Fa-f]{2}|[^A-Za-z0-9\-._~]/gu;
+const LONE_SURROGATE = /^[\uD800-\uDFFF]$/;
+
+/**
+ * A subject as a mail address's query value (RFC 6068): every character but the
+ * unreserved ones percent-encoded as UTF-8, escapes the page already made kept, a lone
+ * `%` encoded. Mail apps then read one subject and no further header (`&`, `#`), and
+ * iOS before 17 can parse the address at all (it refuses spaces and non-ASCII letters).
+ */
+function mailQueryValue(subject: string): string {
+  return subject.replace(MAIL_QUERY_ENCODED, match => {
+    if (match.length === 3) {
+      return match;
+    }
+    if (LONE_SURROGATE.test(match)) {
+      return '%EF%BF%BD';
+    }
+    const code = match.charCodeAt(0);
+    return code < 0x80
+      ? `%${code.toString(16).toUpperCase().padStart(2, '0')}`
+      : encodeURIComponent(match);
+  });
 }
 
 function missingAddress(type: string): void {
@@ -99,11 +119,18 @@ export function createHomePageMessages({ current, setState, visilabsApi }: HomeP
     if (typeof message.url !== 'string') {
       return;
     }
+    // The path is appended as received, so "@host/..." or ".host/..." would make an
+    // address on another host, shared under the site's name.
+    const url = SITE_ORIGIN + message.url;
+    if (!isInsideSite(url)) {
+      crashReporter.recordNonFatal(new Error('"share" message whose address is not on the site'));
+      return;
+    }
     try {
       await shareSheet.share({
         title: 'Paylaş',
         ...(isFilledText(message.title) ? { message: message.title } : {}),
-        url: SITE_ORIGIN + message.url,
+        url,
       });
     } catch {
       // Cancelled, or no sheet could be shown: nothing to tell the user.
@@ -228,7 +255,7 @@ export function createHomePageMessages({ current, setState, visilabsApi }: HomeP
       urlOpener.openSettings().catch(noop);
     },
     'open-mail'({ subject }) {
-      const text = isSet(subject) ? subjectForMailAddress(String(subject)) : '';
+      const text = isSet(subject) ? mailQueryValue(String(subject)) : '';
       openOutside(`mailto:${SUPPORT_EMAIL}?subject=${text}`);
     },
   };

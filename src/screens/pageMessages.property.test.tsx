@@ -75,8 +75,12 @@ const anyText = fc.oneof(
   fc.constantFrom('['.repeat(3000) + ']'.repeat(3000), '{"__proto__":{"type":"open-settings"}}'),
 );
 
-/** Failures the protocol records: unreadable texts, missing addresses, broken purchase reports. */
-const NAMED_FAILURE = /JSON|Unexpected|message without an address|^purchase report: /;
+/**
+ * Failures the protocol records: unreadable texts, missing addresses, shared addresses
+ * off the site, broken purchase reports.
+ */
+const NAMED_FAILURE =
+  /JSON|Unexpected|message without an address|address is not on the site|^purchase report: /;
 
 function allowedRecords(): boolean {
   return device.effects('crash').every(effect => NAMED_FAILURE.test(String(effect.message)));
