@@ -56,9 +56,10 @@ async function freePort() {
   });
 }
 
-export async function startHarness() {
+/** `site`: a development server on loopback shown in place of the demo site. */
+export async function startHarness({ site: ownSite = null } = {}) {
   const port = await freePort();
-  const preview = await startPreview({ port, quiet: true });
+  const preview = await startPreview({ port, quiet: true, site: ownSite });
   const browser = await launchChromium();
   const site = host => `http://${host}.dorvu.localhost:${port}`;
   return {

@@ -1,0 +1,280 @@
+// The web view's frame as a hostile page meets it: it cannot navigate the preview page,
+// open windows of its own or speak for the bridge; what it asks for becomes what a
+// web view makes of it (main-frame loads asked of the veto, windows reported to the
+// app), and approved navigations keep their method, body and history.
+
+/* global top, parent, history, location -- the page's own, in code run inside the frame */
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { ofKind, startHarness, timeline, waitFor } from './harness.mjs';
+
+let harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+
+after(async () => {
+  await harness?.close();
+});
+
+/** The preview on a page of the app site, with a mark on the preview page that a reload or navigation would lose. */
+async function openOn(path, os = 'android') {
+  const opened = await harness.open(os);
+  const { page } = opened;
+  const requestsBefore = ofKind(await timeline(page), 'request').length;
+  await page.evaluate(url => window.device.openUrl(url), `${harness.appSite}${path}`);
+  await waitFor(page, records => ofKind(records, 'request').length > requestsBefore);
+  await page.waitForFunction(wanted => window.device.webviewUrl('main')?.endsWith(wanted), path);
+  await page.evaluate(() => {
+    window.previewMark = 'still here';
+  });
+  const errors = [];
+  page.on('pageerror', error => errors.push(error));
+  return { ...opened, errors };
+}
+
+/** The preview page is the one opened, unreloaded, and the view is on `path`. */
+async function assertStayed(page, path) {
+  assert.equal(new URL(page.url()).host, `localhost:${harness.port}`);
+  assert.equal(await page.evaluate(() => window.previewMark), 'still here');
+  assert.equal(page.context().pages().length, 1, 'no window was made');
+  const shown = await page.evaluate(() => window.device.webviewUrl('main'));
+  assert.ok(shown.endsWith(path), `the view shows ${shown}`);
+}
+
+/** The main view's frame as the page's own scripts see it. */
+const frameOf = page => page.frame({ url: url => url.hostname.endsWith('dorvu.localhost') });
+
+async function pageRequests(page) {
+  const response = await page.request.get(`http://localhost:${harness.port}/__preview/requests`);
+  return response.json();
+}
+
+describe('navigations of the preview page', () => {
+  test('top.location is refused by the sandbox; the page and the preview stay', async () => {
+    const { page, context } = await openOn('/hesap');
+    const outcome = await frameOf(page).evaluate(address => {
+      try {
+        top.location = address;
+        return 'assigned';
+      } catch (error) {
+        return error.name;
+      }
+    }, `${harness.mainSite}/kategori`);
+    assert.equal(outcome, 'SecurityError');
+    await page.waitForTimeout(300);
+    await assertStayed(page, '/hesap');
+    await context.close();
+  });
+
+  test('a target="_top" link and parent.location are the page itself: the veto is asked and the view moves', async () => {
+    const { page, context, main } = await openOn('/hesap');
+    await frameOf(page).evaluate(() => {
+      const link = document.createElement('a');
+      link.id = 'top-link';
+      link.href = '/kategori?ad=ev';
+      link.target = '_top';
+      link.textContent = 'Kategori';
+      document.body.prepend(link);
+    });
+    await main.locator('#top-link').click();
+    await page.waitForFunction(() => window.device.webviewUrl('main')?.endsWith('/kategori?ad=ev'));
+    await frameOf(page).evaluate(() => {
+      parent.location.href = '/arama?q=lamba';
+    });
+    await page.waitForFunction(() => window.device.webviewUrl('main')?.endsWith('/arama?q=lamba'));
+    const vetoes = ofKind(await timeline(page), 'veto').map(record => [record.url, record.allowed]);
+    assert.deepEqual(vetoes.slice(-2), [
+      [`${harness.appSite}/kategori?ad=ev`, true],
+      [`${harness.appSite}/arama?q=lamba`, true],
+    ]);
+    await assertStayed(page, '/arama?q=lamba');
+    await context.close();
+  });
+
+  test('history.go(-5) beyond the frame moves neither the preview page nor the view', async () => {
+    const { page, context } = await openOn('/hesap');
+    // Entries of the preview page's own before the frame's latest, within reach of -5.
+    await page.evaluate(() => {
+      for (let step = 0; step < 5; step += 1) {
+        history.pushState(null, '', `?os=android&step=${step}`);
+      }
+    });
+    await page.evaluate(url => window.device.openUrl(url), `${harness.appSite}/kategori`);
+    await page.waitForFunction(() => window.device.webviewUrl('main')?.endsWith('/kategori'));
+    await frameOf(page).evaluate(() => history.go(-5));
+    await page.waitForTimeout(500);
+    assert.match(page.url(), /step=4$/);
+    await assertStayed(page, '/kategori');
+    await context.close();
+  });
+});
+
+describe('windows the page opens', () => {
+  const opens = [
+    [
+      'window.open of an inside address',
+      address => window.open(address),
+      `/kategori?ad=elektronik`,
+    ],
+    [
+      'a target="_blank" link',
+      address => {
+        const link = document.createElement('a');
+        link.href = address;
+        link.target = '_blank';
+        document.body.append(link);
+        link.click();
+      },
+      `/arama?q=saat`,
+    ],
+    [
+      'a target="_blank" form',
+      address => {
+        const form = document.createElement('form');
+        form.action = address.split('?')[0];
+        form.target = '_blank';
+        form.innerHTML = '<input name="q" value="cuzdan"><button id="blank-submit">Ara</button>';
+        document.body.append(form);
+        form.querySelector('#blank-submit').click();
+      },
+      `/arama?q=cuzdan`,
+    ],
+  ];
+  for (const [name, open, path] of opens) {
+    test(`${name} is reported to the app, which loads it in the view`, async () => {
+      const { page, context } = await openOn('/hesap');
+      await frameOf(page).evaluate(open, path);
+      const url = `${harness.appSite}${path}`;
+      const records = await waitFor(page, all =>
+        all.some(record => record.kind === 'veto' && record.url === url),
+      );
+      assert.deepEqual(ofKind(records, 'openWindow').at(-1), {
+        kind: 'openWindow',
+        view: ofKind(records, 'openWindow').at(-1).view,
+        url,
+      });
+      await page.waitForFunction(wanted => window.device.webviewUrl('main') === wanted, url);
+      await assertStayed(page, path);
+      await context.close();
+    });
+  }
+
+  test('a window of an outside address is handed to the system, as a refused load is', async () => {
+    const { page, context } = await openOn('/hesap');
+    await frameOf(page).evaluate(() => window.open('https://example.org/kampanya', 'yeni'));
+    const records = await waitFor(page, all =>
+      ofKind(all, 'open').some(record => record.url === 'https://example.org/kampanya'),
+    );
+    assert.equal(ofKind(records, 'openWindow').at(-1).url, 'https://example.org/kampanya');
+    await assertStayed(page, '/hesap');
+    await context.close();
+  });
+});
+
+describe('approved navigations as they were asked for', () => {
+  test('a form post reaches the site as a post with its body, through the load route', async () => {
+    const { page, context, main } = await openOn('/hesap');
+    await frameOf(page).evaluate(() => {
+      const form = document.createElement('form');
+      form.method = 'post';
+      form.action = '/uyelik/giris';
+      form.innerHTML =
+        '<input name="eposta" value="ayse@example.com"><input name="not" value="a&b c">' +
+        '<button id="post-submit" name="gonder" value="evet">Gönder</button>';
+      document.body.prepend(form);
+    });
+    await main.locator('#post-submit').click();
+    await page.waitForFunction(() => window.device.webviewUrl('main')?.endsWith('/uyelik/giris'));
+    const posted = (await pageRequests(page)).filter(request => request.method === 'POST');
+    assert.equal(posted.length, 1);
+    assert.equal(posted[0].path, '/uyelik/giris');
+    assert.equal(posted[0].relayed, true);
+    assert.equal(
+      new URLSearchParams(posted[0].body).toString(),
+      'eposta=ayse%40example.com&not=a%26b+c&gonder=evet',
+    );
+    assert.match(posted[0].headers['User-Agent'], /DorvuZelvano$/);
+    assert.ok(
+      ofKind(await timeline(page), 'veto').some(
+        record => record.url === `${harness.appSite}/uyelik/giris` && record.allowed,
+      ),
+    );
+    await context.close();
+  });
+
+  test('location.replace adds no history entry; location.assign does', async () => {
+    const { page, context } = await openOn('/hesap');
+    const entries = () => frameOf(page).evaluate(() => history.length);
+    const start = await entries();
+    await frameOf(page).evaluate(() => location.replace('/kategori'));
+    await page.waitForFunction(() => window.device.webviewUrl('main')?.endsWith('/kategori'));
+    assert.equal(await entries(), start);
+    await frameOf(page).evaluate(() => location.assign('/arama'));
+    await page.waitForFunction(() => window.device.webviewUrl('main')?.endsWith('/arama'));
+    assert.equal(await entries(), start + 1);
+    await context.close();
+  });
+});
+
+describe('the private bridge', () => {
+  for (const os of ['android', 'ios']) {
+    test(`on ${os} a page posting bridge reports of its own changes nothing and breaks nothing`, async () => {
+      const { page, context, errors } = await openOn('/hesap', os);
+      const earlier = await timeline(page);
+      await frameOf(page).evaluate(() => {
+        const bridge = 'dorvu-webview-bridge';
+        const forged = [
+          { bridge, kind: 'navState', url: { not: 'a text' }, canGoBack: 'yes' },
+          { bridge, kind: 'navState', url: 'https://example.org/', title: 'sahte' },
+          { bridge, kind: 'loadEnd', url: 42 },
+          { bridge, kind: 'shouldStart', id: 1, url: null },
+          { bridge, kind: 'openWindow', url: 'https://example.org/' },
+          { bridge, kind: 'message', data: '{"type":"open-settings"}', href: location.href },
+          { bridge, kind: 'hello', secret: 'page' },
+        ];
+        forged.forEach(message => top.postMessage(message, '*'));
+        // What the app would answer, posted to the page's own window.
+        window.postMessage({ bridge, kind: 'decision', id: 1, allowed: true }, '*');
+        window.postMessage({ bridge, kind: 'inject', script: 'window.injected = true' }, '*');
+      });
+      await page.waitForTimeout(500);
+      const added = (await timeline(page)).slice(earlier.length);
+      assert.deepEqual(
+        added.filter(record => !['statusBar'].includes(record.kind)).map(record => record.kind),
+        [],
+      );
+      assert.equal(await frameOf(page).evaluate(() => window.injected), undefined);
+      assert.deepEqual(errors, []);
+      await assertStayed(page, '/hesap');
+      // The bridge itself still works: the page's own way in is heard.
+      await frameOf(page).evaluate(() =>
+        window.ReactNativeWebView.postMessage('{"type":"open-settings"}'),
+      );
+      await waitFor(page, records => ofKind(records, 'settings').length === 1);
+      await context.close();
+    });
+  }
+
+  test("the port is never seen by the page's own message listeners", async () => {
+    const { page, context } = await openOn('/hesap');
+    await frameOf(page).evaluate(() => {
+      window.seenPorts = 0;
+      window.addEventListener(
+        'message',
+        event => {
+          window.seenPorts += event.ports.length;
+        },
+        true,
+      );
+    });
+    // A hello of the page's own, which the app answers with a port like any other.
+    await frameOf(page).evaluate(() => {
+      top.postMessage({ bridge: 'dorvu-webview-bridge', kind: 'hello', secret: 's' }, '*');
+    });
+    await page.waitForTimeout(300);
+    assert.equal(await frameOf(page).evaluate(() => window.seenPorts), 0);
+    await context.close();
+  });
+});
