@@ -28,7 +28,8 @@ describe('iosParseableAddress', () => {
         const crossing = iosParseableAddress(given);
         expect(readOnIOS15(crossing)).toEqual({ as: 'url', text: crossing });
         expect(iosParseableAddress(crossing)).toBe(crossing);
-        if (readOnIOS15(given).as === 'url' && readOnIOS15(given).text === given) {
+        const asGiven = readOnIOS15(given);
+        if (asGiven.as === 'url' && asGiven.text === given) {
           expect(crossing).toBe(given);
         }
       }),

@@ -103,6 +103,17 @@ function HomeScreenView(props: HomeScreenProps) {
       current: () => current.current,
       setState,
       visilabsApi: () => latestProps.current.visilabsApi,
+      loadInMainView(address: string) {
+        // Storing the address the view already has loads nothing, so the page is sent
+        // there itself (the view's load veto judges it like any link).
+        if (address === current.current.sourceUrl) {
+          webviewRef.current?.injectJavaScript(
+            `window.location.assign(${JSON.stringify(address)}); true;`,
+          );
+        } else {
+          setState({ sourceUrl: address });
+        }
+      },
     }),
 
     /** An address from outside: an offer link opens the hand-off, any other a page. */

@@ -361,7 +361,7 @@ describe('the native action messages', () => {
 describe('social sign-in', () => {
   const signIn = () => post({ type: 'socialMediaLogin', url: 'https://accounts.example/auth?x=1' });
 
-  it('covers the page while the session runs and opens its redirect address on success', async () => {
+  it('covers the page while the session runs', async () => {
     const app = await launchHome();
     await signIn();
     expect(app.screen.getByTestId('auth-loading')).toBeTruthy();
@@ -384,19 +384,69 @@ describe('social sign-in', () => {
         }),
       },
     ]);
-    await device.act(() =>
-      authBrowserFake().sessions[0]!.finish({
-        type: 'success',
-        url: `${SITE}/uyelik/giris-yap?ok=1`,
-      }),
-    );
+  });
+
+  const succeed = async (url: string) => {
+    await device.act(() => authBrowserFake().sessions[0]!.finish({ type: 'success', url }));
     await device.settle();
-    expect(device.effects('open')).toEqual([
-      { kind: 'open', url: `${SITE}/uyelik/giris-yap?ok=1`, outcome: 'opened' },
-    ]);
-    expect(app.screen.getByTestId('auth-loading')).toBeTruthy();
-    await mainWebView().loadEnd();
-    expect(app.screen.queryByTestId('auth-loading')).toBeNull();
+  };
+
+  describe.each(SYSTEMS)('on %s', os => {
+    it.each([
+      ['on the main site', `${SITE}/uyelik/giris-yap?token=t1#hos-geldin`],
+      ['on the app site', 'https://app.dorvu.com/uyelik/giris-yap?token=t1#hos-geldin'],
+    ])(
+      'loads a result address %s in the main view, as a deep link, then uncovers the page',
+      async (_, result) => {
+        const app = await launchHome({ os });
+        await signIn();
+        await succeed(result);
+        expect(pageRequests('main')).toEqual([
+          'https://app.dorvu.com/uyelik/giris-yap?token=t1#hos-geldin',
+        ]);
+        expect(device.effects('canOpen', 'open')).toEqual([]);
+        expect(app.screen.getByTestId('auth-loading')).toBeTruthy();
+        await mainWebView().loadEnd();
+        expect(app.screen.queryByTestId('auth-loading')).toBeNull();
+      },
+    );
+
+    it('loads a result address the main view was last told to load once more', async () => {
+      const app = await launchHome({ os });
+      await platform.openAddress(`${SITE}/uyelik/giris-yap?token=t1`);
+      await mainWebView().loadEnd();
+      await mainWebView().navigate('https://app.dorvu.com/hesabim');
+      await signIn();
+      device.clearTimeline();
+      await succeed(`${SITE}/uyelik/giris-yap?token=t1`);
+      // Setting the same address again would load nothing: the page goes there itself.
+      expect(device.effects('inject', 'request')).toEqual([
+        expect.objectContaining({
+          kind: 'inject',
+          script:
+            'window.location.assign("https://app.dorvu.com/uyelik/giris-yap?token=t1"); true;',
+        }),
+      ]);
+      expect(app.screen.getByTestId('auth-loading')).toBeTruthy();
+      await mainWebView().navigate('https://app.dorvu.com/uyelik/giris-yap?token=t1');
+      expect(app.screen.queryByTestId('auth-loading')).toBeNull();
+    });
+
+    it.each([
+      ['another host', 'https://accounts.example/tamam?x=1'],
+      ['a look-alike host', 'https://www.dorvu.com.evil.example/giris'],
+      ['the plain-http site', 'http://www.dorvu.com/giris'],
+    ])('opens a result address on %s outside, as before', async (_, result) => {
+      const app = await launchHome({ os });
+      await signIn();
+      await succeed(result);
+      expect(device.effects('canOpen', 'open')).toEqual([
+        { kind: 'canOpen', url: result, answer: true },
+        { kind: 'open', url: result, outcome: 'opened' },
+      ]);
+      expect(pageRequests('main')).toEqual([]);
+      expect(app.screen.getByTestId('auth-loading')).toBeTruthy();
+    });
   });
 
   it('asks for animations the Android project ships, which Custom Tabs look up by name', async () => {

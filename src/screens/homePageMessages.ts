@@ -25,7 +25,7 @@ import type {
 } from '@/platform/types';
 import { urlOpener } from '@/platform/urlOpener';
 import { requestAppReview } from '@/services/requestAppReview';
-import { rewriteOfferUrl } from './links';
+import { replaceDomainUrl, rewriteOfferUrl } from './links';
 import { isFilledText, isRecord, isSet, readPageMessage, type PageMessage } from './pageMessage';
 
 /** The Home screen state the protocol reads and writes. */
@@ -48,6 +48,8 @@ export type HomeProtocolContext = {
   current: () => ProtocolState;
   setState: (patch: Partial<ProtocolState>) => void;
   visilabsApi: () => MarketingEventClient;
+  /** Loads a site address in the main browser view, also the one it was last given. */
+  loadInMainView: (address: string) => void;
 };
 
 const DELAY_MS = 2000;
@@ -101,7 +103,12 @@ function missingAddress(type: string): void {
   crashReporter.recordNonFatal(new Error(`"${type}" message without an address`));
 }
 
-export function createHomePageMessages({ current, setState, visilabsApi }: HomeProtocolContext) {
+export function createHomePageMessages({
+  current,
+  setState,
+  visilabsApi,
+  loadInMainView,
+}: HomeProtocolContext) {
   const requestInAppReview = () => {
     setState({ showRequestInAppReview: false });
     requestAppReview();
@@ -172,8 +179,15 @@ export function createHomePageMessages({ current, setState, visilabsApi }: HomeP
       if (!isRecord(result) || result.type !== 'success') {
         setState({ isAuthLoading: false });
       } else if (isFilledText(result.url)) {
-        // The waiting overlay stays until the main view has loaded the next page.
-        linkingUrl(result.url);
+        // A result on the site is the signed-in page, carrying the credential: the main
+        // view must load it. Handed to the system it would open in the browser on iOS,
+        // which does not promise to give an app its own domain's address back. The
+        // waiting overlay stays until the main view has loaded the next page.
+        if (isInsideSite(result.url)) {
+          loadInMainView(replaceDomainUrl(result.url));
+        } else {
+          linkingUrl(result.url);
+        }
       }
     }, failedToStart);
   };

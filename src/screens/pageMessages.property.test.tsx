@@ -124,6 +124,11 @@ describe('the Home screen protocol, for any text a page posts', () => {
               }
             },
           }),
+          loadInMainView: address => {
+            if (typeof address !== 'string') {
+              throw new Error('main view given no address');
+            }
+          },
         });
         for (const data of texts) {
           protocol.onWebViewMessage({ nativeEvent: { data, url: `${SITE}/x` } });
