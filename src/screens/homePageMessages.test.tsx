@@ -5,6 +5,7 @@ import { launch, mainWebView, pageRequests, platform } from '@test/launch';
 import { authBrowserFake } from '@test/platform/authBrowser';
 
 const SITE = 'https://www.dorvu.com';
+const SYSTEMS = ['android', 'ios'] as const;
 
 /** Posts a message from the main page, as the site does. */
 const post = (message: unknown, from = `${SITE}/urun/1`) =>
@@ -116,6 +117,20 @@ describe('the offer and coupon messages', () => {
     await device.settle();
     expect(device.effects('open')).toEqual([
       { kind: 'open', url: 'https://kupon.example/K1', outcome: 'opened' },
+    ]);
+  });
+
+  it.each([
+    ['android', 'https://kupon.example/indirim kodu?ad=çanta'],
+    ['ios', 'https://kupon.example/indirim%20kodu?ad=%C3%A7anta'],
+  ] as const)('hands a coupon address to the %s system as it can read it', async (os, received) => {
+    await launchHome({ os });
+    await post({ type: 'couponUrl', url: 'https://kupon.example/indirim kodu?ad=çanta' });
+    await device.advance(2000);
+    await device.settle();
+    expect(device.effects('canOpen', 'open')).toEqual([
+      { kind: 'canOpen', url: received, answer: true },
+      { kind: 'open', url: received, outcome: 'opened' },
     ]);
   });
 });
@@ -272,8 +287,6 @@ describe('the modal-status message', () => {
     ).toEqual(['window.closeMarketModal(); true;', 'goBack']);
   });
 });
-
-const SYSTEMS = ['android', 'ios'] as const;
 
 describe('the native action messages', () => {
   it('shares the main site address of the path, titled "Paylaş"', async () => {
