@@ -109,11 +109,20 @@ function readBody(request) {
   return new Promise((resolve, reject) => {
     const chunks = [];
     let size = 0;
+    const refuse = () => {
+      // Answered at once; what is still coming is read and dropped until the close.
+      request.removeAllListeners('data');
+      request.resume();
+      reject(new RequestError(413, 'body too large'));
+    };
+    if (Number(request.headers['content-length'] ?? 0) > MAX_BODY) {
+      refuse();
+      return;
+    }
     request.on('data', chunk => {
       size += chunk.length;
       if (size > MAX_BODY) {
-        reject(new RequestError(413, 'body too large'));
-        request.destroy();
+        refuse();
         return;
       }
       chunks.push(chunk);

@@ -1,0 +1,105 @@
+// The preview server against requests it cannot read: each gets a 4xx answer over a raw
+// loopback connection, and afterwards the server still serves a page.
+
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { connect } from 'node:net';
+import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { createPreviewServer } from '../server.mjs';
+
+const siteDir = fileURLToPath(new URL('../site', import.meta.url));
+
+/** Sends raw bytes and resolves with the answer's status code and whole text. */
+function exchange(port, raw) {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => socket.write(raw));
+    const chunks = [];
+    socket.on('data', chunk => chunks.push(chunk));
+    // A server that answers before reading a whole body may reset the connection after.
+    socket.on('error', error => (error.code === 'ECONNRESET' ? undefined : reject(error)));
+    socket.on('close', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      resolve({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0), text });
+    });
+  });
+}
+
+const request = (line, headers) =>
+  `${line} HTTP/1.1\r\n${headers.map(header => `${header}\r\n`).join('')}connection: close\r\n\r\n`;
+
+const app = 'host: app.dorvu.localhost';
+
+describe('bad requests', () => {
+  let preview;
+  before(async () => {
+    preview = await createPreviewServer({
+      port: 0,
+      domain: 'dorvu.localhost',
+      merchantHost: 'magaza.localhost',
+      distDir: fileURLToPath(new URL('../dist', import.meta.url)),
+      siteDir,
+    });
+  });
+  after(() => preview.server.close());
+
+  const load = query => `GET /__preview/load?${new URLSearchParams(query).toString()}`;
+  const cases = [
+    ['a Host ending in a dot', request('GET /', ['host: app.dorvu.localhost.']), 400],
+    ['a Host with an empty label', request('GET /', ['host: app..localhost']), 400],
+    ['a Host with a port out of range', request('GET /', ['host: app.dorvu.localhost:99999']), 400],
+    ['a Host with a space', request('GET /', ['host: app dorvu']), 400],
+    ['no Host at all', request('GET /', []), 400],
+    ['a request target of another host', request('GET //example.org/x', [app]), 400],
+    ['an absolute target of another host', request('GET http://example.org/', [app]), 400],
+    ['an odd method', request('PROPFIND /', [app]), 405],
+    ['a DELETE', request('DELETE /', [app]), 405],
+    ['a broken method token', request('G{T /', [app]), 400],
+    [
+      'a post to the preview page',
+      request('POST /', ['host: localhost', 'content-length: 0']),
+      405,
+    ],
+    ['a huge header', request('GET /', [app, `x-big: ${'a'.repeat(100_000)}`]), 431],
+    [
+      'a huge form body',
+      `POST /hesap HTTP/1.1\r\n${app}\r\ncontent-length: 2000000\r\n\r\n${'a'.repeat(2_000_000)}`,
+      413,
+    ],
+    ['a load route without an address', request(load({}), [app]), 400],
+    ['a load route to no address', request(load({ to: 'not an address' }), [app]), 400],
+    [
+      'a load route to another host',
+      request(load({ to: 'http://www.dorvu.localhost/' }), [app]),
+      400,
+    ],
+    [
+      'a load route with headers that are no object',
+      request(load({ to: 'http://app.dorvu.localhost/', headers: 'null' }), [app]),
+      400,
+    ],
+    [
+      'a load route with a header that is no text',
+      request(load({ to: 'http://app.dorvu.localhost/', headers: '{"referer":1}' }), [app]),
+      400,
+    ],
+    [
+      'a load route with broken headers',
+      request(load({ to: 'http://app.dorvu.localhost/', headers: '{' }), [app]),
+      400,
+    ],
+  ];
+
+  for (const [name, raw, status] of cases) {
+    it(`${name} gets ${status}`, async () => {
+      assert.equal((await exchange(preview.port, raw)).status, status);
+    });
+  }
+
+  it('after all of them at once, the server still serves a page with its bootstrap', async () => {
+    await Promise.all(cases.map(([, raw]) => exchange(preview.port, raw)));
+    const { status, text } = await exchange(preview.port, request('GET /hesap', [app]));
+    assert.equal(status, 200);
+    assert.match(text, /dorvu-webview-bridge/);
+  });
+});
