@@ -29,6 +29,7 @@ const COPIED = [
   'index.js',
   'src',
   'rnvi-fonts',
+  'preview/site/.well-known',
 ];
 
 const MAIN_JAVA = 'android/app/src/main/java/com/dorvu/mobile';
@@ -39,17 +40,39 @@ type Mistake = {
   message: RegExp;
 };
 
-/** Replaces the one occurrence of `from` in the copy's file; anything else is a stale case. */
+/**
+ * Replaces `from` in the copy's file, which must hold it exactly `times` times (once unless
+ * said); any other count is a stale case.
+ */
 const edit =
-  (file: string, from: string, to: string) =>
+  (file: string, from: string, to: string, times = 1) =>
   (dir: string): void => {
     const path = join(dir, file);
     const text = readFileSync(path, 'utf8');
     const count = text.split(from).length - 1;
-    if (count !== 1) {
-      throw new Error(`${file}: expected ${JSON.stringify(from)} once, found it ${count} times`);
+    if (count !== times) {
+      throw new Error(`${file}: expected ${JSON.stringify(from)} ${times} times, found ${count}`);
     }
-    writeFileSync(path, text.replace(from, to));
+    writeFileSync(path, text.split(from).join(to));
+  };
+
+/** Deletes a file of the copy, which must be there. */
+const remove =
+  (file: string) =>
+  (dir: string): void => {
+    if (!existsSync(join(dir, file))) {
+      throw new Error(`${file}: expected it to exist`);
+    }
+    rmSync(join(dir, file));
+  };
+
+/** Several edits as one mistake. */
+const both =
+  (...steps: ((dir: string) => void)[]) =>
+  (dir: string): void => {
+    for (const step of steps) {
+      step(dir);
+    }
   };
 
 const MISTAKES: Mistake[] = [
@@ -368,6 +391,195 @@ const MISTAKES: Mistake[] = [
     name: 'a scheme the app asks about missing from LSApplicationQueriesSchemes',
     apply: edit('ios/Dorvu/Info.plist', '<string>tel</string>', ''),
     message: /Info\.plist: LSApplicationQueriesSchemes lacks tel/,
+  },
+  // The Android host's referer, receivers, notification icon and channel, repositories and
+  // package visibility.
+  {
+    name: 'the launch options not overridden on Android',
+    apply: edit(
+      `${MAIN_JAVA}/MainActivity.kt`,
+      `object : DefaultReactActivityDelegate(this, mainComponentName) {
+        override fun getLaunchOptions(): Bundle =
+            Bundle().apply { putString(REFERER_PROPERTY, launchReferer()) }
+      }`,
+      'DefaultReactActivityDelegate(this, mainComponentName)',
+    ),
+    message: /MainActivity\.kt: the activity delegate does not override getLaunchOptions\(\)/,
+  },
+  {
+    name: 'the referer launch property under another key on Android',
+    apply: edit(
+      `${MAIN_JAVA}/MainActivity.kt`,
+      'REFERER_PROPERTY = "referer"',
+      'REFERER_PROPERTY = "referrer"',
+    ),
+    message:
+      /MainActivity\.kt: getLaunchOptions\(\) puts referrer as a text, not App's referer property/,
+  },
+  {
+    name: 'a referer that is not a web address passed on Android',
+    apply: edit(`${MAIN_JAVA}/MainActivity.kt`, '(scheme != "http" && scheme != "https") || ', ''),
+    message: /MainActivity\.kt: the referer launch property is not limited to http and https/,
+  },
+  {
+    name: "the intent's referrer read unguarded",
+    apply: edit(
+      `${MAIN_JAVA}/MainActivity.kt`,
+      `try {
+          referrer
+        } catch (error: RuntimeException) {
+          null
+        }`,
+      'referrer',
+    ),
+    message: /MainActivity\.kt: reading the referrer is not guarded/,
+  },
+  {
+    name: 'every receiver registered without a flag exported',
+    apply: edit(
+      `${MAIN_JAVA}/MainApplication.kt`,
+      'super.registerReceiver(receiver, filter, exportFlagFor(receiver))',
+      'super.registerReceiver(receiver, filter, RECEIVER_EXPORTED)',
+    ),
+    message:
+      /MainApplication\.kt: registerReceiver exports every receiver that comes without a flag/,
+  },
+  {
+    name: 'the two-argument registerReceiver not overridden',
+    apply: edit(
+      `${MAIN_JAVA}/MainApplication.kt`,
+      'override fun registerReceiver(receiver: BroadcastReceiver?, filter: IntentFilter?)',
+      'fun registerReceiverCompat(receiver: BroadcastReceiver?, filter: IntentFilter?)',
+    ),
+    message: /MainApplication\.kt: the two-argument registerReceiver is not overridden/,
+  },
+  {
+    name: "one of the marketing cloud's SDKs left out of the exported receivers",
+    apply: edit(
+      `${MAIN_JAVA}/MainApplication.kt`,
+      'listOf("euromsg.com.euromobileandroid.", "com.visilabs.")',
+      'listOf("euromsg.com.euromobileandroid.")',
+    ),
+    message:
+      /MainApplication\.kt: the receivers of com\.visilabs \(the marketing cloud's SDK\) are not among those registerReceiver exports/,
+  },
+  {
+    name: "the marketing cloud's small notification icon not set",
+    apply: edit(
+      `${MAIN_JAVA}/MainApplication.kt`,
+      'setNotificationTransparentSmallIcon(R.drawable.ic_notification, app)',
+      '',
+    ),
+    message: /MainApplication\.kt: the marketing cloud's small notification icon is not set/,
+  },
+  {
+    name: "the marketing cloud's notification channel not named",
+    apply: edit(
+      `${MAIN_JAVA}/MainApplication.kt`,
+      'setChannelName(app.getString(R.string.marketing_notification_channel_name), app)',
+      '',
+    ),
+    message: /MainApplication\.kt: the marketing cloud's notification channel is not named/,
+  },
+  {
+    name: "the channel's name missing from the string resources",
+    apply: edit(
+      'android/app/src/main/res/values/strings.xml',
+      'name="marketing_notification_channel_name"',
+      'name="notification_channel_name"',
+    ),
+    message:
+      /MainApplication\.kt: the channel name R\.string\.marketing_notification_channel_name is not defined/,
+  },
+  {
+    name: "Firebase's notification icon not the marketing cloud's",
+    apply: edit(
+      'android/app/src/main/AndroidManifest.xml',
+      'android:resource="@drawable/ic_notification"',
+      'android:resource="@mipmap/ic_launcher"',
+    ),
+    message:
+      /AndroidManifest\.xml: Firebase's default_notification_icon is not @drawable\/ic_notification/,
+  },
+  {
+    name: 'a repository no artefact resolves from',
+    apply: edit(
+      'android/build.gradle',
+      'maven { url "https://jitpack.io" }',
+      'maven { url "https://jitpack.io" }\n        maven { url "https://developer.huawei.com/repo/" }',
+    ),
+    message:
+      /android\/build\.gradle: allprojects adds developer\.huawei\.com\/repo, from which no library's artefacts resolve/,
+  },
+  {
+    name: "the marketing SDK's repository gone",
+    apply: both(
+      edit('android/build.gradle', 'maven { url "https://jitpack.io" }', ''),
+      edit(
+        'android/gradle.properties',
+        'hermesEnabled=true',
+        'hermesEnabled=true\nreact.includeJitpackRepository=false',
+      ),
+    ),
+    message: /the marketing SDK's artefacts resolve from jitpack\.io/,
+  },
+  {
+    name: 'a scheme the app asks about missing from the Android queries',
+    apply: edit('android/app/src/main/AndroidManifest.xml', '<data android:scheme="tel" />', ''),
+    message: /AndroidManifest\.xml: <queries> has no VIEW intent for tel:/,
+  },
+  // The app icons and the site's link verification files.
+  {
+    name: 'a launcher icon density missing',
+    apply: remove('android/app/src/main/res/mipmap-hdpi/ic_launcher.png'),
+    message: /mipmap-hdpi\/ic_launcher\.png does not exist/,
+  },
+  {
+    name: 'the status bar icon missing at one density',
+    apply: remove('android/app/src/main/res/drawable-xxhdpi/ic_notification.png'),
+    message: /drawable-xxhdpi\/ic_notification\.png does not exist/,
+  },
+  {
+    name: 'the store icon missing from the iOS icon set',
+    apply: remove('ios/Dorvu/Images.xcassets/AppIcon.appiconset/AppIcon-ios-marketing-1024@1x.png'),
+    message: /AppIcon-ios-marketing-1024@1x\.png does not exist/,
+  },
+  {
+    name: 'the launcher icon in the manifest not the generated one',
+    apply: edit(
+      'android/app/src/main/AndroidManifest.xml',
+      'android:icon="@mipmap/ic_launcher"',
+      'android:icon="@mipmap/ic_launcher_round"',
+    ),
+    message: /AndroidManifest\.xml: android:icon must be @mipmap\/ic_launcher/,
+  },
+  {
+    name: 'the iOS target built with another icon set',
+    apply: edit(
+      'ios/Dorvu.xcodeproj/project.pbxproj',
+      'ASSETCATALOG_COMPILER_APPICON_NAME = AppIcon;',
+      'ASSETCATALOG_COMPILER_APPICON_NAME = AppIcon-Beta;',
+      2,
+    ),
+    message: /ASSETCATALOG_COMPILER_APPICON_NAME must be AppIcon/,
+  },
+  {
+    name: "the site's assetlinks.json for another package",
+    apply: edit(
+      'preview/site/.well-known/assetlinks.json',
+      '"package_name": "com.dorvu.mobile"',
+      '"package_name": "com.dorvu.app"',
+    ),
+    message: /assetlinks\.json differs from what the apps claim/,
+  },
+  {
+    name: "the site's apple-app-site-association narrower than the claimed paths",
+    apply: edit(
+      'preview/site/.well-known/apple-app-site-association',
+      '"/": "*"',
+      '"/": "/kampanya/*"',
+    ),
+    message: /apple-app-site-association differs from what the apps claim/,
   },
 ];
 
