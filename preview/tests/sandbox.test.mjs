@@ -174,35 +174,55 @@ describe('windows the page opens', () => {
 });
 
 describe('approved navigations as they were asked for', () => {
-  test('a form post reaches the site as a post with its body, through the load route', async () => {
-    const { page, context, main } = await openOn('/hesap');
-    await frameOf(page).evaluate(() => {
-      const form = document.createElement('form');
-      form.method = 'post';
-      form.action = '/uyelik/giris';
-      form.innerHTML =
-        '<input name="eposta" value="ayse@example.com"><input name="not" value="a&b c">' +
-        '<button id="post-submit" name="gonder" value="evet">Gönder</button>';
-      document.body.prepend(form);
+  const posts = [
+    [
+      'application/x-www-form-urlencoded',
+      body =>
+        assert.equal(
+          new URLSearchParams(body).toString(),
+          'eposta=ayse%40example.com&not=a%26b+c&gonder=evet',
+        ),
+    ],
+    [
+      'multipart/form-data',
+      body => {
+        assert.match(body, /name="eposta"\r\n\r\nayse@example\.com\r\n/);
+        assert.match(body, /name="gonder"\r\n\r\nevet\r\n/);
+      },
+    ],
+  ];
+  for (const [enctype, assertBody] of posts) {
+    test(`a ${enctype} form post reaches the site as a post with its body, through the load route`, async () => {
+      const { page, context, main } = await openOn('/hesap');
+      await frameOf(page).evaluate(type => {
+        const form = document.createElement('form');
+        form.method = 'post';
+        form.enctype = type;
+        form.action = '/uyelik/giris';
+        form.innerHTML =
+          '<input name="eposta" value="ayse@example.com"><input name="not" value="a&b c">' +
+          '<button id="post-submit" name="gonder" value="evet">Gönder</button>';
+        document.body.prepend(form);
+      }, enctype);
+      const earlier = (await pageRequests(page)).length;
+      await main.locator('#post-submit').click();
+      await page.waitForFunction(() => window.device.webviewUrl('main')?.endsWith('/uyelik/giris'));
+      const posted = (await pageRequests(page))
+        .slice(earlier)
+        .filter(request => request.method === 'POST');
+      assert.equal(posted.length, 1);
+      assert.equal(posted[0].path, '/uyelik/giris');
+      assert.equal(posted[0].relayed, true);
+      assertBody(posted[0].body);
+      assert.match(posted[0].headers['User-Agent'], /DorvuZelvano$/);
+      assert.ok(
+        ofKind(await timeline(page), 'veto').some(
+          record => record.url === `${harness.appSite}/uyelik/giris` && record.allowed,
+        ),
+      );
+      await context.close();
     });
-    await main.locator('#post-submit').click();
-    await page.waitForFunction(() => window.device.webviewUrl('main')?.endsWith('/uyelik/giris'));
-    const posted = (await pageRequests(page)).filter(request => request.method === 'POST');
-    assert.equal(posted.length, 1);
-    assert.equal(posted[0].path, '/uyelik/giris');
-    assert.equal(posted[0].relayed, true);
-    assert.equal(
-      new URLSearchParams(posted[0].body).toString(),
-      'eposta=ayse%40example.com&not=a%26b+c&gonder=evet',
-    );
-    assert.match(posted[0].headers['User-Agent'], /DorvuZelvano$/);
-    assert.ok(
-      ofKind(await timeline(page), 'veto').some(
-        record => record.url === `${harness.appSite}/uyelik/giris` && record.allowed,
-      ),
-    );
-    await context.close();
-  });
+  }
 
   test('location.replace adds no history entry; location.assign does', async () => {
     const { page, context } = await openOn('/hesap');
