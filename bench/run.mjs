@@ -91,13 +91,19 @@ function bytecodeRows(bytecode) {
 }
 
 function startupRows(startup) {
-  const { app, bare, appMilestones } = startup;
+  const { app, preview, bare, appMilestones } = startup;
   const spread = ({ median, p25, p75, min, max }) =>
     `${ms(median)} (IQR ${ms(p25)}–${ms(p75)}, ${ms(min)}–${ms(max)})`;
+  const kibSpread = ({ median, p25, p75, min, max }) =>
+    `${kib(median)} (IQR ${kib(p25)}–${kib(p75)}, ${kib(min)}–${kib(max)})`;
   const measured = ratio(app.firstRequest.median, bare.firstRequest.median);
+  const codeRatio =
+    app.codeToRequest && bare.codeToRequest
+      ? ratio(app.codeToRequest.median, bare.codeToRequest.median).toFixed(2)
+      : undefined;
   return [
     {
-      figure: `Preview start-up: navigation → first request for ROOT_URL (ms, n=${app.firstRequest.runs})`,
+      figure: `Start-up, the app alone: navigation → first request for ROOT_URL (ms, n=${app.firstRequest.runs})`,
       app: spread(app.firstRequest),
       bare: spread(bare.firstRequest),
       ratio: measured.toFixed(2),
@@ -105,8 +111,20 @@ function startupRows(startup) {
       met: measured <= STARTUP_RATIO_TARGET,
     },
     {
-      figure: '  page script (KiB)',
-      app: kib(app.scriptBytes),
+      figure: '  the full preview page (phone frame and panel), same figure (ms)',
+      app: spread(preview.firstRequest),
+      bare: spread(bare.firstRequest),
+      ratio: ratio(preview.firstRequest.median, bare.firstRequest.median).toFixed(2),
+    },
+    {
+      figure: `  code starting → first request for ROOT_URL (ms, traced runs, n=${app.codeToRequest?.runs ?? 0})`,
+      app: app.codeToRequest ? spread(app.codeToRequest) : '—',
+      bare: bare.codeToRequest ? spread(bare.codeToRequest) : '—',
+      ratio: codeRatio,
+    },
+    {
+      figure: '  page script (KiB; the full preview page in brackets)',
+      app: `${kib(app.scriptBytes)} (${kib(preview.scriptBytes)})`,
       bare: kib(bare.scriptBytes),
       ratio: ratio(app.scriptBytes, bare.scriptBytes).toFixed(2),
     },
@@ -129,6 +147,18 @@ function startupRows(startup) {
       figure: '  web view frame in the page → given its address (diagnostic runs, ms)',
       app: ms(appMilestones.insertedToAddressed),
       bare: '0 (drawn with it)',
+    },
+    {
+      figure: `JS heap in use once the first page has loaded, after a full GC (KiB, n=${app.heapBytes.runs})`,
+      app: kibSpread(app.heapBytes),
+      bare: kibSpread(bare.heapBytes),
+      ratio: ratio(app.heapBytes.median, bare.heapBytes.median).toFixed(2),
+    },
+    {
+      figure: '  the full preview page, same figure (KiB)',
+      app: kibSpread(preview.heapBytes),
+      bare: kibSpread(bare.heapBytes),
+      ratio: ratio(preview.heapBytes.median, bare.heapBytes.median).toFixed(2),
     },
   ];
 }

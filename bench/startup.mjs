@@ -1,9 +1,17 @@
 // The start-up figure: in headless Chromium, the time from the page's navigation
-// start to the main web view's first page request for the root address, for the
-// preview page and for a bare react-native-web page with one frame at that address.
-// Both are built in the same run by the preview's Vite set-up, into folders of their
-// own, and loaded in turn (A, B, then B, A, ...) so that a machine getting busier or
-// calmer weighs on both alike.
+// start to the main web view's first page request for the root address, for the app
+// alone (its entry and root screen in a page of one element), for a bare
+// react-native-web page with one frame at that address, and for the full preview
+// page (the app in its phone frame with the preview's panel), reported beside them.
+// All three are built in the same run by the preview's Vite set-up, into folders of
+// their own, and loaded in turn (A, B, C, then C, B, A, ...) so that a machine getting
+// busier or calmer weighs on all alike.
+//
+// Two more figures per page: the time from the page's code starting (the evaluation
+// of its module script, read from a Chromium trace in runs of their own, since
+// tracing is not free) to that request, and the JavaScript heap the page holds once
+// the first page has loaded (after a full garbage collection, from the page's own
+// isolate: the site's frame is another site and runs in another process).
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -52,6 +60,28 @@ function isRequestFor(address, rootUrl) {
   const url = new URL(address);
   const target = url.pathname === '/__preview/load' ? (url.searchParams.get('to') ?? '') : url.href;
   return target !== '' && new URL(target).href === new URL(rootUrl).href;
+}
+
+/**
+ * From a Chromium trace of one load: when the page's module script began to run,
+ * in the page's own time (milliseconds since its navigation started).
+ */
+function codeStartOf(trace, pageUrl) {
+  const events = JSON.parse(trace.toString('utf8')).traceEvents;
+  const navigation = events.find(
+    event =>
+      event.name === 'navigationStart' &&
+      event.args?.data?.isOutermostMainFrame === true &&
+      event.args?.data?.documentLoaderURL === pageUrl,
+  );
+  if (!navigation) {
+    return null;
+  }
+  // The page's one module script; the site's frame runs classic scripts only.
+  const [evaluation] = events
+    .filter(event => event.name === 'v8.evaluateModule' && event.ts > navigation.ts)
+    .sort((a, b) => a.ts - b.ts);
+  return evaluation ? (evaluation.ts - navigation.ts) / 1000 : null;
 }
 
 /** Read in the page: the timing of the frame's request and the page's own milestones. */
@@ -127,37 +157,47 @@ function summary(values) {
 export async function measureStartup({ runs = 15, log = () => {} } = {}) {
   const port = await freePort();
   const barePort = await freePort();
+  const appPort = await freePort();
   const domain = `dorvu.localhost:${port}`;
   const rootUrl = `http://app.${domain}`;
   const out = mkdtempSync(join(tmpdir(), 'dorvu-bench-web-'));
+  const previewDir = join(out, 'preview');
   const appDir = join(out, 'app');
   const bareDir = join(out, 'bare');
   const servers = [];
   let browser;
   try {
-    log('building the preview page and the bare page');
-    await buildPage({ port, outDir: appDir });
+    log('building the preview page, the app alone and the bare page');
+    await buildPage({ port, outDir: previewDir });
+    await buildPage({ port, root: here('./fixtures/app-web'), outDir: appDir });
     await buildPage({ port, root: here('./fixtures/bare-web'), outDir: bareDir });
     const common = {
       domain,
       merchantHost: `magaza.localhost:${port}`,
       siteDir: here('../preview/site'),
     };
-    servers.push(await createPreviewServer({ ...common, port, distDir: appDir }));
-    // The bare page is served by the same server code; its frame goes to the site above.
+    servers.push(await createPreviewServer({ ...common, port, distDir: previewDir }));
+    // The other pages are served by the same server code; their frames go to the site above.
+    servers.push(await createPreviewServer({ ...common, port: appPort, distDir: appDir }));
     servers.push(await createPreviewServer({ ...common, port: barePort, distDir: bareDir }));
     browser = await launchChromium();
     const pages = {
-      app: `http://localhost:${port}/?os=android`,
+      app: `http://localhost:${appPort}/?os=android`,
+      preview: `http://localhost:${port}/?os=android`,
       bare: `http://localhost:${barePort}/`,
     };
-    const measureOnce = async (name, { isDiagnostic = false } = {}) => {
+    const measureOnce = async (name, { isDiagnostic = false, isTraced = false } = {}) => {
       const context = await browser.newContext({ viewport: { width: 1280, height: 860 } });
       try {
         if (isDiagnostic) {
           await context.addInitScript(watchFrames);
         }
         const page = await context.newPage();
+        if (isTraced) {
+          await browser.startTracing(page, {
+            categories: ['devtools.timeline', 'v8.execute', 'blink.user_timing'],
+          });
+        }
         // Nothing runs in the page until the request is out; its timing is read after.
         const requested = page.waitForRequest(
           request => request.frame() !== page.mainFrame() && isRequestFor(request.url(), rootUrl),
@@ -171,25 +211,50 @@ export async function measureStartup({ runs = 15, log = () => {} } = {}) {
           timeout: 15000,
         });
         const timings = await handle.jsonValue();
-        return isDiagnostic
-          ? { ...timings, ...(await page.evaluate(() => window.__frameMilestones)) }
-          : timings;
+        if (isTraced) {
+          const codeStart = codeStartOf(await browser.stopTracing(), pages[name]);
+          return {
+            codeToRequest: codeStart === null ? null : timings.firstRequest - codeStart,
+          };
+        }
+        if (isDiagnostic) {
+          return { ...timings, ...(await page.evaluate(() => window.__frameMilestones)) };
+        }
+        // The heap once the first page is there: the frame's document has loaded.
+        await request.frame().waitForLoadState('load', { timeout: 15000 });
+        const session = await context.newCDPSession(page);
+        await session.send('HeapProfiler.collectGarbage');
+        const { usedSize } = await session.send('Runtime.getHeapUsage');
+        return { ...timings, heapBytes: usedSize };
       } finally {
         await context.close();
       }
     };
     await measureOnce('app');
+    await measureOnce('preview');
     await measureOnce('bare');
-    const samples = { app: [], bare: [] };
+    const samples = { app: [], preview: [], bare: [] };
     for (let run = 0; run < runs; run += 1) {
-      const order = run % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
+      const order = run % 2 === 0 ? ['app', 'bare', 'preview'] : ['preview', 'bare', 'app'];
       for (const name of order) {
         samples[name].push(await measureOnce(name));
       }
       log(`start-up run ${run + 1} of ${runs}`);
     }
+    // The code's start comes from traces, in A/B runs of their own.
+    const traced = { app: [], preview: [], bare: [] };
+    for (let run = 0; run < runs; run += 1) {
+      const order = run % 2 === 0 ? ['bare', 'app', 'preview'] : ['preview', 'app', 'bare'];
+      for (const name of order) {
+        const { codeToRequest } = await measureOnce(name, { isTraced: true });
+        if (codeToRequest !== null) {
+          traced[name].push(codeToRequest);
+        }
+      }
+      log(`traced run ${run + 1} of ${runs}`);
+    }
     const figures = {};
-    for (const name of ['app', 'bare']) {
+    for (const name of ['app', 'preview', 'bare']) {
       const measured = samples[name];
       figures[name] = {
         firstRequest: summary(measured.map(sample => sample.firstRequest)),
@@ -198,12 +263,14 @@ export async function measureStartup({ runs = 15, log = () => {} } = {}) {
         afterDomContentLoaded: summary(
           measured.map(sample => sample.firstRequest - sample.domContentLoaded),
         ),
+        codeToRequest: traced[name].length > 0 ? summary(traced[name]) : null,
+        heapBytes: summary(measured.map(sample => sample.heapBytes)),
         scriptBytes: measured[0].scriptBytes,
         samples: measured.map(sample => Math.round(sample.firstRequest * 10) / 10),
       };
     }
-    // Where the preview page's time goes, in runs of their own: a document-wide
-    // observer is not free, so it stays out of the A/B runs.
+    // Where the app's time goes, in runs of their own: a document-wide observer is not
+    // free, so it stays out of the A/B runs.
     const diagnostic = [];
     for (let run = 0; run < DIAGNOSTIC_RUNS; run += 1) {
       diagnostic.push(await measureOnce('app', { isDiagnostic: true }));
