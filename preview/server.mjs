@@ -215,7 +215,7 @@ export async function createPreviewServer({
       PAGE_HEADERS.map(name => [name, String(request.headers[name.toLowerCase()] ?? '')]),
     );
     if (url.pathname !== '/__preview/load') {
-      return { path: url.pathname, search: url.search, replaceUrl: null, headers };
+      return { path: url.pathname, search: url.search, replaceUrl: null, headers, by: 'browser' };
     }
     let target = null;
     try {
@@ -240,16 +240,24 @@ export async function createPreviewServer({
       headers.Cookie = text('cookie');
     }
     headers['User-Agent'] = agent.trim();
-    return { path: target.pathname, search: target.search, replaceUrl: target.href, headers };
+    return {
+      path: target.pathname,
+      search: target.search,
+      replaceUrl: target.href,
+      headers,
+      by: given === null ? 'page' : 'app',
+    };
   }
 
   async function serveSite(request, response, host, root, url) {
-    const { path, search, replaceUrl, headers } = pageRequest(request, host, url);
+    const { path, search, replaceUrl, headers, by } = pageRequest(request, host, url);
     const body = request.method === 'POST' ? await readBody(request) : null;
     const record = {
       host,
       path,
       relayed: replaceUrl !== null,
+      // Who asked: the app (its own request), the page (a navigation the app approved) or the browser alone.
+      by,
       method: request.method,
       headers,
       ...(body === null ? {} : { body: body.toString('utf8') }),

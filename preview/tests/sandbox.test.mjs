@@ -212,7 +212,7 @@ describe('approved navigations as they were asked for', () => {
         .filter(request => request.method === 'POST');
       assert.equal(posted.length, 1);
       assert.equal(posted[0].path, '/uyelik/giris');
-      assert.equal(posted[0].relayed, true);
+      assert.equal(posted[0].by, 'page');
       assertBody(posted[0].body);
       assert.match(posted[0].headers['User-Agent'], /DorvuZelvano$/);
       assert.ok(
