@@ -12,6 +12,11 @@ import { buildReleaseBytecode } from './releaseBytecode.mjs';
 
 const { judgeReleaseOrigins } = createRequire(import.meta.url)('./releaseOrigins.js');
 
+// A name only the Firebase JavaScript SDK registers: the Firebase packages' browser
+// fallback, which a package map can put in a phone bundle (see metro.config.js), where
+// it is dead weight beside a second, browser-only module registry.
+const BROWSER_FIREBASE_SDK = '"@firebase/app"';
+
 const out = mkdtempSync(join(tmpdir(), 'dorvu-bundle-'));
 let failed = false;
 try {
@@ -22,7 +27,15 @@ try {
       base: join(out, platform),
     });
     const kilobytes = Math.round(statSync(bytecode).size / 1024);
-    const { values, problems } = judgeReleaseOrigins(readFileSync(bundle, 'utf8'));
+    const text = readFileSync(bundle, 'utf8');
+    const { values, problems } = judgeReleaseOrigins(text);
+    if (text.includes(BROWSER_FIREBASE_SDK)) {
+      failed = true;
+      console.error(
+        `${platform}: the release bundle carries the Firebase JavaScript SDK, ` +
+          "the Firebase packages' browser fallback",
+      );
+    }
     if (problems.length > 0) {
       failed = true;
       for (const problem of problems) {
