@@ -18,7 +18,6 @@ const NATIVE_LIBRARIES = [
   '@react-native-async-storage/async-storage',
   '@react-native-vector-icons/*',
   '@react-native-firebase/*',
-  '@react-navigation/*',
 ];
 
 const PLATFORM_APIS = [

@@ -7,7 +7,7 @@
 //   the recording native side in test/contract. The platform is fixed per project
 //   because libraries pick their `.ios`/`.android` files when they are resolved.
 const TRANSFORM_IGNORE = [
-  'node_modules/(?!((jest-)?react-native(-[^/]+)?|@react-native(-[^/]+)?|@react-navigation)/)',
+  'node_modules/(?!((jest-)?react-native(-[^/]+)?|@react-native(-[^/]+)?)/)',
 ];
 const ASSETS_REGISTRY = {
   '^@react-native/assets-registry/registry$':
