@@ -6,88 +6,26 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
+import { calls, functions, scan } from './sources.mjs';
 
 const require = createRequire(import.meta.url);
 const plist = require('plist');
-
-/** `code`: the source without comments; `shape`: also without the text inside literals. */
-const scan = source => {
-  let code = '';
-  let shape = '';
-  let i = 0;
-  const blank = text => text.replace(/[^\n]/g, ' ');
-  while (i < source.length) {
-    if (source.startsWith('//', i) || source.startsWith('/*', i)) {
-      const isLine = source.startsWith('//', i);
-      const end = isLine ? source.indexOf('\n', i) : source.indexOf('*/', i + 2);
-      const stop = end === -1 ? source.length : isLine ? end : end + 2;
-      code += blank(source.slice(i, stop));
-      shape += blank(source.slice(i, stop));
-      i = stop;
-    } else if (source[i] === '"') {
-      let j = i + 1;
-      while (j < source.length && source[j] !== '"' && source[j] !== '\n') {
-        j += source[j] === '\\' ? 2 : 1;
-      }
-      const stop = Math.min(j + 1, source.length);
-      code += source.slice(i, stop);
-      shape += `"${blank(source.slice(i + 1, stop - 1))}"`;
-      i = stop;
-    } else {
-      code += source[i];
-      shape += source[i];
-      i += 1;
-    }
-  }
-  return { code, shape };
-};
-
-const closing = (shape, start) => {
-  const open = shape[start];
-  const close = { '(': ')', '{': '}', '[': ']' }[open];
-  let depth = 0;
-  for (let i = start; i < shape.length; i += 1) {
-    if (shape[i] === open) {
-      depth += 1;
-    } else if (shape[i] === close) {
-      depth -= 1;
-      if (depth === 0) {
-        return i;
-      }
-    }
-  }
-  return shape.length;
-};
 
 /**
  * The Swift functions named `name`, each with its parameter list and body (comments removed).
  * Overloads (the notification-center callbacks share one name) are told apart by parameters.
  */
-const swiftFunctions = (source, name) => {
-  const { code, shape } = scan(source);
-  return [...shape.matchAll(new RegExp(`\\bfunc\\s+${name}\\s*\\(`, 'g'))].map(match => {
-    const open = match.index + match[0].length - 1;
-    const close = closing(shape, open);
-    const bodyOpen = shape.indexOf('{', close);
-    const bodyClose = bodyOpen === -1 ? close : closing(shape, bodyOpen);
-    return {
-      params: code.slice(open + 1, close).replace(/\s+/g, ' '),
-      body: bodyOpen === -1 ? '' : code.slice(bodyOpen, bodyClose + 1),
-    };
-  });
-};
+const swiftFunctions = (source, name) =>
+  functions(source, name).map(({ params, body }) => ({
+    params: params.replace(/\s+/g, ' '),
+    body,
+  }));
 
 const swiftFunction = (source, name, paramsPattern) =>
   swiftFunctions(source, name).find(({ params }) => paramsPattern.test(params));
 
 /** The argument text of every call to `callee` (e.g. `startReactNative`), comments removed. */
-const swiftCallArguments = (source, callee) => {
-  const { code, shape } = scan(source);
-  return [...shape.matchAll(new RegExp(`\\.${callee}\\s*\\(`, 'g'))].map(match => {
-    const open = match.index + match[0].length - 1;
-    return code.slice(open + 1, closing(shape, open));
-  });
-};
+const swiftCallArguments = (source, callee) => calls(source, callee).map(({ args }) => args);
 
 const count = (text, pattern) => [...text.matchAll(pattern)].length;
 
