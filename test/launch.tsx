@@ -91,6 +91,13 @@ export type WebViewControl = {
    * native view handles it with the props of its latest draw.
    */
   openWindow(url: string): Promise<void>;
+  /**
+   * The page's document is a download (an attachment, a type the view cannot show). iOS
+   * reports it (RNCWebViewImpl.m decidePolicyForNavigationResponse); Android's download
+   * manager saves it natively (RNCWebViewManager.kt's DownloadListener) and the app hears
+   * nothing.
+   */
+  download(url: string): Promise<void>;
 };
 
 function controlOf(view: FakeWebView): WebViewControl {
@@ -151,6 +158,11 @@ function controlOf(view: FakeWebView): WebViewControl {
         await this.loadEnd(url);
       }
       return allowed;
+    },
+    async download(url) {
+      if (view.os === 'ios') {
+        await fire(() => view.props.onFileDownload({ nativeEvent: { downloadUrl: url } }));
+      }
     },
     async openWindow(url) {
       const { onOpenWindow, setSupportMultipleWindows } = view.props;

@@ -122,6 +122,18 @@ export const webViewEvents = {
   },
 
   /**
+   * The address of a download (iOS). Only web addresses can be handed on: a `blob:` or
+   * `data:` document lives in the page alone (iOS reports neither anyway).
+   */
+  downloadUrl(event: unknown): string | undefined {
+    const address = nativeEventOf(event)?.downloadUrl;
+    if (typeof address !== 'string' || !/^https?:\/\/[^/?#]/i.test(address)) {
+      return undefined;
+    }
+    return address;
+  },
+
+  /**
    * The address of a window a page opens. A window opened without one (empty, or
    * "about:blank" for a page that means to write into it) has nowhere to go.
    */

@@ -68,6 +68,17 @@ function appProps(overrides: Partial<SiteWebViewProps> = {}): SiteWebViewProps {
     allowsBackForwardNavigationGestures: false,
     decelerationRate: 'normal',
     keyboardDisplayRequiresUserAction: false,
+    allowFileAccess: false,
+    allowFileAccessFromFileURLs: false,
+    allowUniversalAccessFromFileURLs: false,
+    mixedContentMode: 'never',
+    webviewDebuggingEnabled: false,
+    geolocationEnabled: false,
+    javaScriptCanOpenWindowsAutomatically: false,
+    mediaCapturePermissionGrantType: 'grantIfSameHostElseDeny',
+    downloadingMessage: 'Dosya indiriliyor…',
+    lackPermissionToDownloadMessage: 'Depolama izni gerekiyor.',
+    onFileDownload: jest.fn(),
     ...overrides,
   };
 }
@@ -127,15 +138,28 @@ async function emitToMessagingModule(method: string, nativeEvent: Record<string,
   });
 }
 
-/** The `newSource` struct of the codegen declaration: the members the native view reads. */
-function nativeSourceMembers(): string[] {
-  const declaration = fs.readFileSync(
-    path.join(
-      path.dirname(require.resolve('react-native-webview/package.json')),
-      'src/RNCWebViewNativeComponent.ts',
-    ),
+/** A source file of the library's package, as its native code is built from it. */
+function librarySource(file: string): string {
+  return fs.readFileSync(
+    path.join(path.dirname(require.resolve('react-native-webview/package.json')), file),
     'utf8',
   );
+}
+
+/** The body of the native method that starts with `signature`, up to the next method. */
+function methodBody(source: string, signature: RegExp): string {
+  const start = source.search(signature);
+  if (start === -1) {
+    throw new Error(`no method ${signature}`);
+  }
+  const rest = source.slice(start);
+  const next = rest.slice(1).search(/\n\s*(@Override|- \()/);
+  return next === -1 ? rest : rest.slice(0, next + 1);
+}
+
+/** The `newSource` struct of the codegen declaration: the members the native view reads. */
+function nativeSourceMembers(): string[] {
+  const declaration = librarySource('src/RNCWebViewNativeComponent.ts');
   const struct = /newSource: Readonly<\{([\s\S]*?)\}>;/.exec(declaration)?.[1] ?? '';
   return [...struct.matchAll(/^\s*(\w+)\??:/gm)].map(match => match[1]!);
 }
@@ -448,6 +472,125 @@ describe('the events', () => {
           nativeEvent: expect.objectContaining({ didCrash: true, url: null }),
         }),
       );
+    });
+  });
+});
+
+// Each setting as the native side reads it (Android `android/.../RNCWebViewManager.kt`
+// @ReactProp setters, iOS `apple/RNCWebView.mm` updateProps into `apple/RNCWebViewImpl.m`).
+describe('the hardened settings', () => {
+  it('both systems: no file page may read files or other origins, no window without a tap', async () => {
+    await render(<SiteWebView {...appProps()} />);
+    expect(hostWebView()).toMatchObject({
+      // Android settings.allowFileAccessFromFileURLs / allowUniversalAccessFromFileURLs;
+      // iOS setUpWkWebViewConfig sets the WKPreferences keys only when true.
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      // Android settings.javaScriptCanOpenWindowsAutomatically; iOS sets the preference
+      // only when true. A tapped link or button still opens its window, which is reported
+      // (onOpenWindow) and never made.
+      javaScriptCanOpenWindowsAutomatically: false,
+      hasOnOpenWindowEvent: true,
+    });
+    // The app never gives a file source, so iOS never calls loadFileURL (visitSource).
+    expect(hostWebView()).not.toHaveProperty('allowingReadAccessToURL');
+  });
+
+  it.each([true, false])('the web inspector follows the build (development: %s)', async dev => {
+    // Android RNCWebView.setWebContentsDebuggingEnabled(value) (process-wide; debug builds
+    // also switch it on in createViewInstance); iOS _webView.inspectable (16.4 and later).
+    await render(<SiteWebView {...appProps({ webviewDebuggingEnabled: dev })} />);
+    expect(hostWebView().webviewDebuggingEnabled).toBe(dev);
+  });
+
+  onAndroid('on Android', () => {
+    it('no file addresses, no mixed content, no location; download notices in Turkish', async () => {
+      await render(<SiteWebView {...appProps()} />);
+      expect(hostWebView()).toMatchObject({
+        // settings.allowFileAccess: file:// addresses are refused.
+        allowFileAccess: false,
+        // "never" -> WebSettings.MIXED_CONTENT_NEVER_ALLOW.
+        mixedContentMode: 'never',
+        // settings.setGeolocationEnabled(false): onGeolocationPermissionsShowPrompt is never asked.
+        geolocationEnabled: false,
+        // Kept on the view and read by the DownloadListener: a Toast when the download
+        // manager takes the file, or when Android 9 and older refuse the storage permission.
+        downloadingMessage: 'Dosya indiriliyor…',
+        lackPermissionToDownloadMessage: 'Depolama izni gerekiyor.',
+      });
+    });
+
+    it('content:// access has no prop: the view is created without it', () => {
+      // createViewInstance: allowContentAccess, allowFileAccess and both file-URL accesses
+      // false, mixed content never; no prop can switch content access back on.
+      const manager = librarySource(
+        'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManager.kt',
+      );
+      expect(manager).toMatch(/settings\.allowContentAccess = false/);
+      expect(librarySource('src/RNCWebViewNativeComponent.ts')).not.toMatch(/allowContentAccess/);
+    });
+
+    it('a TLS error cancels the load and is reported as a load error', () => {
+      const client = librarySource(
+        'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
+      );
+      const onSslError = methodBody(client, /public void onReceivedSslError\(/);
+      expect(onSslError).toMatch(/handler\.cancel\(\);/);
+      expect(onSslError).not.toMatch(/\.proceed\(/);
+      expect(onSslError).toMatch(/onReceivedError\(/);
+    });
+
+    it("a page's camera or microphone request is granted only with the app's own permission", () => {
+      // RNCWebChromeClient.onPermissionRequest has no origin check: it grants what the app
+      // holds (checkSelfPermission) and asks Android for the rest. The app declares neither
+      // CAMERA nor RECORD_AUDIO (native check), so no page is granted either; the file
+      // input's camera goes through the system camera app, which needs no permission then
+      // (RNCFileChooser.needsCameraPermission).
+      const chrome = librarySource(
+        'android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java',
+      );
+      const onPermission = methodBody(chrome, /public void onPermissionRequest\(/);
+      expect(onPermission).toMatch(/RESOURCE_VIDEO_CAPTURE[\s\S]*Manifest\.permission\.CAMERA/);
+      expect(onPermission).toMatch(
+        /RESOURCE_AUDIO_CAPTURE[\s\S]*Manifest\.permission\.RECORD_AUDIO/,
+      );
+      expect(onPermission).toMatch(/checkSelfPermission/);
+      const chooser = librarySource(
+        'android/src/main/java/com/reactnativecommunity/webview/RNCFileChooser.java',
+      );
+      expect(chooser).toMatch(/contains\(Manifest\.permission\.CAMERA\)\s*&& !cameraGranted/);
+    });
+  });
+
+  onIOS('on iOS', () => {
+    it("camera and microphone for the page's own host only; downloads reported", async () => {
+      const props = appProps();
+      await render(<SiteWebView {...props} />);
+      expect(hostWebView()).toMatchObject({
+        // requestMediaCapturePermissionForOrigin: granted when the asking origin's host is
+        // the main document's (webView.URL.host, always the site's), denied otherwise.
+        mediaCapturePermissionGrantType: 'grantIfSameHostElseDeny',
+        // RNCWebView.mm sets onFileDownload only with hasOnFileDownload; then
+        // decidePolicyForNavigationResponse cancels an attachment or a type WebKit cannot
+        // show and reports its address instead.
+        hasOnFileDownload: true,
+      });
+      await emitToProp('onFileDownload', { downloadUrl: 'https://www.dorvu.com/fatura.pdf' });
+      expect(props.onFileDownload).toHaveBeenCalledWith(
+        expect.objectContaining({
+          nativeEvent: expect.objectContaining({ downloadUrl: 'https://www.dorvu.com/fatura.pdf' }),
+        }),
+      );
+    });
+
+    it('a TLS error is left to WebKit, which fails the load', () => {
+      // didReceiveAuthenticationChallenge: a server trust is accepted by the library only
+      // for a certificate registered with setCustomCertificatesForHost (the app registers
+      // none); otherwise PerformDefaultHandling, and WebKit refuses an untrusted one.
+      const impl = librarySource('apple/RNCWebViewImpl.m');
+      const challenge = methodBody(impl, /didReceiveAuthenticationChallenge:/);
+      expect(challenge).toMatch(/customCertificatesForHost != nil/);
+      expect(challenge).toMatch(/NSURLSessionAuthChallengePerformDefaultHandling/);
     });
   });
 });

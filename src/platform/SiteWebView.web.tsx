@@ -21,8 +21,13 @@ import type { SiteWebViewHandle, SiteWebViewProps } from './types';
 /** Marks the bridge's messages among whatever else a page posts. */
 export const BRIDGE = 'dorvu-webview-bridge';
 
-/** The frame's own rules: scripts, forms and its own origin, never the preview page nor a window of its own. */
-const SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-modals';
+/**
+ * The frame's own rules: scripts, forms, its own origin and downloads (the browser saves
+ * them, as Android's download manager does), never the preview page nor a window of its
+ * own. A file input needs no flag: its picker is the browser's. The web view's hardening
+ * props need nothing either: a frame on the demo site cannot read files or mixed content.
+ */
+const SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-modals allow-downloads';
 
 type Fields = Record<string, unknown>;
 

@@ -57,6 +57,8 @@ export type TerminationEvent = WebViewEvent<{ url?: string; title?: string; didC
 export type RenderProcessGoneEvent = WebViewEvent<{ didCrash?: boolean }>;
 /** A page opened a window (a `target="_blank"` link, `window.open`) at this address. */
 export type OpenWindowEvent = WebViewEvent<{ targetUrl: string }>;
+/** iOS: a response the view does not show (an attachment, a type it cannot draw), not loaded. */
+export type FileDownloadEvent = WebViewEvent<{ downloadUrl: string }>;
 
 /** What the app gives its web view; names follow the web view library's own. */
 export type SiteWebViewProps = {
@@ -89,6 +91,28 @@ export type SiteWebViewProps = {
   allowsBackForwardNavigationGestures: boolean;
   decelerationRate: 'normal' | 'fast';
   keyboardDisplayRequiresUserAction: boolean;
+  /** Android: file:// addresses (the view's own files) are not loaded. */
+  allowFileAccess: boolean;
+  /** Both: a file:// page may not read other files. */
+  allowFileAccessFromFileURLs: boolean;
+  /** Both: a file:// page may not read any origin. */
+  allowUniversalAccessFromFileURLs: boolean;
+  /** Android: an https page never loads http sub-resources. */
+  mixedContentMode: 'never';
+  /** Both: whether the system's web inspector may attach (development builds only). */
+  webviewDebuggingEnabled: boolean;
+  /** Android: whether pages may ask for the device's location. */
+  geolocationEnabled: boolean;
+  /** Both: whether a script may open a window without a user's tap. */
+  javaScriptCanOpenWindowsAutomatically: boolean;
+  /** iOS: how a page's camera and microphone requests are answered. */
+  mediaCapturePermissionGrantType: 'grantIfSameHostElseDeny' | 'deny';
+  /** Android: the notice shown when the download manager takes a download. */
+  downloadingMessage: string;
+  /** Android 9 and older: the notice shown when storage may not be written. */
+  lackPermissionToDownloadMessage: string;
+  /** iOS: a download is reported here instead of being loaded. */
+  onFileDownload: (event: FileDownloadEvent) => void;
 };
 
 /** The operations the app calls on its web view. */
