@@ -128,8 +128,11 @@ describe('the connectivity gate', () => {
 
   it('offers "Tamam" to quit on Android and no button on iOS', async () => {
     const android = await launch({ isConnected: false });
-    // Android's button draws its title in capitals.
-    await android.fresh.rntl.fireEvent.press(android.screen.getByRole('button', { name: 'TAMAM' }));
+    // Android's button draws its title in capitals; a screen reader hears the label.
+    expect(android.screen.getByText('TAMAM')).toBeTruthy();
+    await android.fresh.rntl.fireEvent.press(
+      android.screen.getByRole('button', { name: 'Tamam, uygulamadan çık' }),
+    );
     expect(device.effects('quit')).toHaveLength(1);
     const ios = await launch({ os: 'ios', isConnected: false });
     expect(ios.screen.queryByRole('button')).toBeNull();

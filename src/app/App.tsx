@@ -9,12 +9,15 @@ import {
   RELATED_DIGITAL_SOURCES,
   WEB_HOST,
   colors,
+  isAndroid,
   isIOS,
+  noop,
   splashScreenTimeout,
 } from '@/app/config';
 import { NoInternetScreen } from '@/screens/NoInternetScreen';
 import { appState } from '@/platform/appState';
 import { connectivity } from '@/platform/connectivity';
+import { cookieStore } from '@/platform/cookieStore';
 import { marketingCloud } from '@/platform/marketingCloud';
 import { splash } from '@/platform/splash';
 import type { AppStateName, ConnectivityReport } from '@/platform/types';
@@ -84,6 +87,11 @@ export function App({ referer }: AppProps) {
         } catch {
           // A badge left standing is harmless; a gate left closed is not.
         }
+      }
+      if (isAndroid && next === 'background') {
+        // Android keeps new cookies in memory for a while: a kill in the background would
+        // lose a fresh login. WebKit's persistent store writes its own.
+        cookieStore.flush().catch(noop);
       }
       setReady(true);
       setForegroundSeen(true);

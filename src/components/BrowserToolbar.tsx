@@ -1,8 +1,10 @@
 // The thin bar a browser view can show under its page: back and forward arrows
 // whose colour says whether the page can go that way, and, when the owner asks
-// for it, a glyph that opens the current address outside the app.
+// for it, a glyph that opens the current address outside the app. Each is a button
+// a screen reader names in Turkish; the glyph alone would be read as a private-use
+// character.
 
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { colors, isAndroid, noop } from '@/app/config';
 import { IconFont } from '@/components/IconFont';
 
@@ -28,24 +30,44 @@ export function BrowserToolbar({
   // and the owner decides what a press then does. Callbacks get no press event.
   return (
     <View style={styles.toolbarView}>
-      <IconFont name="arrow-left" size={15} style={styles.arrowLeftIcon} onPress={() => onBack()} />
-      <IconFont
-        name="arrow-right"
-        size={15}
-        style={styles.arrowRightIcon}
+      <Pressable
+        onPress={() => onBack()}
+        accessibilityRole="button"
+        accessibilityLabel="Geri"
+        hitSlop={HIT_SLOP}>
+        <IconFont name="arrow-left" size={15} style={styles.arrowLeftIcon} />
+      </Pressable>
+      <Pressable
         onPress={() => onForward()}
-      />
+        accessibilityRole="button"
+        accessibilityLabel="İleri"
+        hitSlop={HIT_SLOP}
+        style={styles.arrowRightButton}>
+        <IconFont name="arrow-right" size={15} style={styles.arrowRightIcon} />
+      </Pressable>
       {hasBrowserIcon ? (
-        <IconFont
-          name={isAndroid ? 'globe-upload' : 'safari'}
-          size={25}
-          style={styles.browserIcon}
+        <Pressable
           onPress={() => onBrowser()}
-        />
+          accessibilityRole="button"
+          accessibilityLabel="Tarayıcıda aç"
+          hitSlop={HIT_SLOP}
+          style={styles.browserButton}>
+          <IconFont
+            name={isAndroid ? 'globe-upload' : 'safari'}
+            size={25}
+            style={styles.browserIcon}
+          />
+        </Pressable>
       ) : null}
     </View>
   );
 }
+
+/**
+ * The glyphs are small; presses land within a finger's width of them (the bar is 40
+ * points high, the arrows 30 apart).
+ */
+const HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 
 /** Made on every display, from the colours the arrows need for it. */
 const makeStyles = (canGoBack: boolean, canGoForward: boolean) =>
@@ -68,14 +90,18 @@ const makeStyles = (canGoBack: boolean, canGoForward: boolean) =>
       color: canGoBack ? colors.primary : colors.darkGray,
       padding: 0,
     },
-    arrowRightIcon: {
-      color: canGoForward ? colors.primary : colors.darkGray,
+    arrowRightButton: {
       marginLeft: 30,
     },
+    arrowRightIcon: {
+      color: canGoForward ? colors.primary : colors.darkGray,
+    },
     // Takes the rest of the row and puts its glyph at the right end.
+    browserButton: {
+      flex: 1,
+      alignItems: 'flex-end',
+    },
     browserIcon: {
       color: colors.blue,
-      flex: 1,
-      textAlign: 'right',
     },
   });

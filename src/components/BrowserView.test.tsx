@@ -88,7 +88,8 @@ describe('the page request', () => {
     ]);
     expect(mainWebView().props).toMatchObject({
       applicationNameForUserAgent: 'DorvuZelvano',
-      injectedJavaScriptBeforeContentLoaded: "window.appVersion = '1.25.0'; true;",
+      injectedJavaScriptBeforeContentLoaded:
+        "window.appVersion = '1.25.0'; window.platform = 'android'; true;",
       originWhitelist: ['*'],
       javaScriptEnabled: true,
       cacheEnabled: false,
@@ -328,22 +329,41 @@ describe('handing addresses to the system', () => {
     },
   );
 
+  const NOTICE = {
+    kind: 'dialog',
+    title: 'Açılamadı',
+    message: 'Bu bağlantı açılamadı. Lütfen daha sonra tekrar deneyin.',
+    buttons: ['Tamam'],
+    cancelable: true,
+  };
+
   it.each([
-    ['absent store links', { code: 'EUNSPECIFIED' }, undefined],
-    ['an empty store link', { code: 'EUNSPECIFIED' }, { googleStoreLink: '' }],
+    ['android', 'absent store links', { code: 'EUNSPECIFIED' }, undefined, [NOTICE]],
+    ['ios', 'absent store links', { code: 'EUNSPECIFIED' }, undefined, [NOTICE]],
+    ['android', 'an empty store link', { code: 'EUNSPECIFIED' }, { googleStoreLink: '' }, [NOTICE]],
     [
+      'ios',
+      "only the other system's store link",
+      { code: 'EUNSPECIFIED' },
+      { googleStoreLink: 'https://play.example/m' },
+      [NOTICE],
+    ],
+    [
+      'android',
       'another failure',
       { code: 'E_ACTIVITY_DOES_NOT_EXIST', message: 'boom' },
       { googleStoreLink: 'https://play.example/m' },
+      [],
     ],
-  ])(
-    'maybeOpenURL opens nothing more with %s, and its caller goes on',
-    async (_, failure, storeLinks) => {
-      const { module } = await mountView({});
+  ] as const)(
+    'maybeOpenURL on %s opens nothing more with %s, tells the user only when nothing could open it, and its caller goes on',
+    async (os, _, failure, storeLinks, notices) => {
+      const { module } = await mountView({}, { os });
       fakeState.urls().openFailure = () => failure;
       await expect(module.maybeOpenURL('merchantapp://x', storeLinks)).resolves.toBeUndefined();
       await device.settle();
       expect(device.effects('open')).toHaveLength(1);
+      expect(device.effects('dialog')).toEqual(notices);
     },
   );
 

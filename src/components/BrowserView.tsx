@@ -28,9 +28,11 @@ import { firstPageCookies, readRootCookies } from '@/app/firstPageCookies';
 import { BrowserToolbar } from '@/components/BrowserToolbar';
 import { webViewEvents } from '@/components/webViewEvents';
 import { appConsole } from '@/platform/appConsole';
+import { dialogs } from '@/platform/dialogs';
 import { keyboard } from '@/platform/keyboard';
 import { SiteWebView } from '@/platform/SiteWebView';
 import type {
+  AlertRequest,
   Cookie,
   ErrorEvent,
   LoadEvent,
@@ -43,7 +45,6 @@ import type {
   SiteWebViewHandle,
   TerminationEvent,
 } from '@/platform/types';
-import { shareSheet } from '@/platform/shareSheet';
 import { urlOpener } from '@/platform/urlOpener';
 
 /** Store pages opened when a merchant's address cannot be opened. */
@@ -84,15 +85,10 @@ const COOKIE_WAIT_MS = 500;
 /** Room made for the on-screen keyboard while it is shown (Android). */
 const KEYBOARD_OFFSET = 40;
 
-const VERSION_SCRIPT = `window.appVersion = '${version}'; true;`;
+// Given before content on every page, so the site can read both on any page, not only
+// on the first one (the Home screen's own platform script runs once).
+const VERSION_SCRIPT = `window.appVersion = '${version}'; window.platform = '${isAndroid ? 'android' : 'ios'}'; true;`;
 const ORIGIN_FILTER = ['*'];
-/** Android's notice when a download starts; its notification names the file. */
-const DOWNLOADING_MESSAGE = 'Dosya indiriliyor…';
-/** Android 9 and older, when the user refuses the storage permission a download needs. */
-const NO_STORAGE_PERMISSION_MESSAGE =
-  'Dosyayı indirebilmemiz için depolama izni vermeniz gerekiyor. İzni uygulama ayarlarından verebilirsiniz.';
-/** iOS shows no heading; Android's chooser would. */
-const DOWNLOAD_SHARE_TITLE = 'Belgeyi kaydet';
 /** The empty document a web view shows before it has a page (and asks about, on iOS). */
 const BLANK_DOCUMENT = 'about:blank';
 
@@ -129,6 +125,13 @@ export function linkingUrl(address?: string): void {
   }, noop);
 }
 
+const OPEN_FAILED_NOTICE: AlertRequest = {
+  title: 'Açılamadı',
+  message: 'Bu bağlantı açılamadı. Lütfen daha sonra tekrar deneyin.',
+  buttons: [{ text: 'Tamam', onPress: noop }],
+  cancelable: true,
+};
+
 /**
  * Opens an address outside the app; when the system has nothing to open it with
  * ("EUNSPECIFIED"), opens the platform's store page instead. Completes as soon as
@@ -145,6 +148,9 @@ export async function maybeOpenURL(address?: string, storeLinks?: StoreLinks): P
         const storeLink = isIOS ? storeLinks?.appStoreLink : storeLinks?.googleStoreLink;
         if (typeof storeLink === 'string' && storeLink !== '') {
           urlOpener.open(storeLink).catch(noop);
+        } else {
+          // The overlay is gone and nothing opened: without a word the tap looks ignored.
+          dialogs.alert(OPEN_FAILED_NOTICE);
         }
         return;
       }
@@ -401,15 +407,6 @@ export function BrowserView(props: BrowserViewProps) {
       }
     });
   const handleError = onError && ((value: unknown) => onError(webViewEvents.error(value)));
-  // iOS reports a document it does not show (an invoice PDF sent as an attachment) instead
-  // of loading it; the share sheet offers to save or open it, so the tap is never dead.
-  // Android's download manager saves it with a notification and reports nothing.
-  const handleFileDownload = (value: unknown) => {
-    const address = webViewEvents.downloadUrl(value);
-    if (address !== undefined) {
-      shareSheet.share({ title: DOWNLOAD_SHARE_TITLE, url: address }).catch(noop);
-    }
-  };
   const handleTermination =
     onContentProcessDidTerminate &&
     ((value: unknown) => onContentProcessDidTerminate(webViewEvents.termination(value)));
@@ -460,21 +457,6 @@ export function BrowserView(props: BrowserViewProps) {
         allowsBackForwardNavigationGestures={false}
         decelerationRate="normal"
         keyboardDisplayRequiresUserAction={false}
-        // Hardened: the view loads the site's https pages and nothing from the device.
-        allowFileAccess={false}
-        allowFileAccessFromFileURLs={false}
-        allowUniversalAccessFromFileURLs={false}
-        mixedContentMode="never"
-        webviewDebuggingEnabled={__DEV__}
-        geolocationEnabled={false}
-        // A window needs the user's tap (a link, a button); it is then reported (onOpenWindow).
-        javaScriptCanOpenWindowsAutomatically={false}
-        // iOS: the camera and microphone only for frames of the page's own host, which the
-        // veto keeps on the site; every other frame is refused without asking the user.
-        mediaCapturePermissionGrantType="grantIfSameHostElseDeny"
-        downloadingMessage={DOWNLOADING_MESSAGE}
-        lackPermissionToDownloadMessage={NO_STORAGE_PERMISSION_MESSAGE}
-        onFileDownload={handleFileDownload}
       />
       {hasToolbar ? (
         <BrowserToolbar

@@ -16,11 +16,13 @@ import {
 } from '@/app/config';
 import { BrowserView, linkingUrl, type BrowserViewHandle } from '@/components/BrowserView';
 import { appConsole } from '@/platform/appConsole';
+import { appState } from '@/platform/appState';
 import { backButton } from '@/platform/backButton';
 import { cookieStore } from '@/platform/cookieStore';
 import { SafeArea } from '@/platform/SafeArea';
 import { statusBar } from '@/platform/statusBar';
 import type {
+  AppStateName,
   LoadEvent,
   MarketingEventClient,
   NavigationReport,
@@ -46,6 +48,7 @@ export type HomeScreenProps = {
 export type AccountStatus = '' | 'Login' | 'SignUp';
 
 const AUTH_LOADING_COLOR = '#7f7f7f';
+const WAITING_LABEL = 'Yükleniyor';
 
 const PLATFORM_SCRIPT = `window.platform='${isAndroid ? 'android' : 'ios'}'; true;`;
 
@@ -94,6 +97,8 @@ function HomeScreenView(props: HomeScreenProps) {
   const { link, referer, setUserEmail, setUserId, visilabsApi } = props;
   const [state, current, setState] = useScreenState(INITIAL_STATE);
   const webviewRef = useRef<BrowserViewHandle>(null);
+  /** An offer overlay closed with a review asked for: it is requested once the user is back. */
+  const reviewOnReturn = useRef(false);
   // Handlers registered once with the platform read the inputs through this.
   const latestProps = useRef(props);
   latestProps.current = props;
@@ -190,12 +195,25 @@ function HomeScreenView(props: HomeScreenProps) {
       handlers.reloadWebView();
     },
 
-    /** The offer overlay is to close: first the review the page asked for on closing. */
+    /**
+     * The offer overlay is to close. The review the page asked for on closing waits for
+     * the user's return: now the merchant's app is opening, and the system would spend
+     * its few prompts on one nobody sees.
+     */
     onDissmiss() {
       if (current.current.showRequestInAppReview) {
-        handlers.requestInAppReview();
+        reviewOnReturn.current = true;
       }
       setState({ isJumpLoading: false });
+    },
+
+    onAppStateChange(next: AppStateName) {
+      if (next === 'active' && reviewOnReturn.current) {
+        reviewOnReturn.current = false;
+        if (current.current.showRequestInAppReview) {
+          handlers.requestInAppReview();
+        }
+      }
     },
   }));
 
@@ -208,6 +226,7 @@ function HomeScreenView(props: HomeScreenProps) {
     }, noop);
     const changeEventListener = urlOpener.onAddressOpened(handlers.openLinkingUrl);
     const backHandlerEvent = backButton.addHandler(handlers.onAndroidBack);
+    const appStateSubscription = appState.subscribe(handlers.onAppStateChange);
     webviewRef.current?.injectJavaScript(PLATFORM_SCRIPT);
     const timer = setTimeout(() => {
       if (isAndroid) {
@@ -218,6 +237,7 @@ function HomeScreenView(props: HomeScreenProps) {
       isShown = false;
       changeEventListener.remove();
       backHandlerEvent.remove();
+      appStateSubscription.remove();
       clearTimeout(timer);
     };
   }, [handlers]);
@@ -257,7 +277,14 @@ function HomeScreenView(props: HomeScreenProps) {
   return (
     <SafeArea.Container style={styles.container}>
       {isAuthLoading ? (
-        <View style={styles.authLoadingContainer} testID="auth-loading">
+        <View
+          style={styles.authLoadingContainer}
+          testID="auth-loading"
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={WAITING_LABEL}
+          accessibilityState={{ busy: true }}
+          accessibilityLiveRegion="polite">
           <ActivityIndicator color={AUTH_LOADING_COLOR} />
         </View>
       ) : null}

@@ -153,32 +153,48 @@ describe('the offer hand-off', () => {
     expect(pageRequests('jump')).toEqual([JUMP_PAGE, JUMP_PAGE]);
   });
 
-  it('requests the review the page asked for when the overlay closes, once', async () => {
-    await launch();
-    await mainWebView().loadEnd();
-    await mainWebView().postMessage(
-      JSON.stringify({ type: 'request-app-review', payload: 'jump' }),
-      SITE,
-    );
-    await device.advance(5000);
-    await mainWebView().postMessage(
-      JSON.stringify({ type: 'offerUrl', url: `${SITE}/offer/1` }),
-      SITE,
-    );
-    await device.advance(500);
-    expect(device.effects('review')).toEqual([]);
-    jumpWebView().shouldStartLoad(MERCHANT);
-    await device.advance(200);
-    expect(device.effects('review')).toHaveLength(1);
-    await mainWebView().postMessage(
-      JSON.stringify({ type: 'offerUrl', url: `${SITE}/offer/2` }),
-      SITE,
-    );
-    await device.advance(500);
-    jumpWebView().shouldStartLoad(MERCHANT);
-    await device.advance(200);
-    expect(device.effects('review')).toHaveLength(1);
-  });
+  it.each(['android', 'ios'] as const)(
+    'on %s requests the review the page asked for when the user is back from the merchant, once',
+    async os => {
+      await launch({ os });
+      await mainWebView().loadEnd();
+      await mainWebView().postMessage(
+        JSON.stringify({ type: 'request-app-review', payload: 'jump' }),
+        SITE,
+      );
+      await device.advance(5000);
+      await mainWebView().postMessage(
+        JSON.stringify({ type: 'offerUrl', url: `${SITE}/offer/1` }),
+        SITE,
+      );
+      await device.advance(500);
+      expect(device.effects('review')).toEqual([]);
+      jumpWebView().shouldStartLoad(MERCHANT);
+      await device.advance(200);
+      // The merchant's app is opening: a prompt now would be spent unseen.
+      expect(device.effects('open')).toHaveLength(1);
+      expect(device.effects('review')).toEqual([]);
+      if (os === 'ios') {
+        await platform.changeAppState('inactive');
+      }
+      await platform.changeAppState('background');
+      await device.advance(60_000);
+      expect(device.effects('review')).toEqual([]);
+      await platform.changeAppState('active');
+      expect(device.effects('review')).toHaveLength(1);
+
+      await mainWebView().postMessage(
+        JSON.stringify({ type: 'offerUrl', url: `${SITE}/offer/2` }),
+        SITE,
+      );
+      await device.advance(500);
+      jumpWebView().shouldStartLoad(MERCHANT);
+      await device.advance(200);
+      await platform.changeAppState('background');
+      await platform.changeAppState('active');
+      expect(device.effects('review')).toHaveLength(1);
+    },
+  );
 
   it('opens the overlay for an offer deep link while running', async () => {
     await launch({ props: { referer: `${SITE}/kampanya` } });
@@ -435,6 +451,10 @@ describe('an overlay whose jump page does not hand off', () => {
     );
     await device.advance(15_000);
     expect(() => jumpWebView()).toThrow();
+    // Closing waits for the next return to the app, hand-off or not.
+    expect(device.effects('review')).toEqual([]);
+    await platform.changeAppState('background');
+    await platform.changeAppState('active');
     expect(device.effects('review')).toHaveLength(1);
   });
 

@@ -36,6 +36,8 @@ const REVENUE_CURRENCY = 'TRY';
  * stays on the site would otherwise block the app for good; iOS has no back button.
  */
 const JUMP_TIMEOUT_MS = 15_000;
+/** What a screen reader says of the waiting box. */
+const WAITING_LABEL = 'Yükleniyor';
 
 /** Store links as the jump page reports them; a member that is not text counts as absent. */
 function storeLinksOf(value: unknown): StoreLinks | undefined {
@@ -65,7 +67,17 @@ function JumpContent({ onClose, children }: { onClose: () => void; children: Rea
   return (
     <SafeArea.Container style={styles.container}>
       <View style={styles.innerWrapper}>
-        <ActivityIndicator size="small" color="#fff" animating style={styles.indicator} />
+        <ActivityIndicator
+          size="small"
+          color="#fff"
+          animating
+          style={styles.indicator}
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={WAITING_LABEL}
+          accessibilityState={{ busy: true }}
+          accessibilityLiveRegion="polite"
+        />
         {children}
       </View>
     </SafeArea.Container>

@@ -8,10 +8,16 @@ import { backButton } from '@/platform/backButton';
 export function NoInternetScreen() {
   return (
     <View style={styles.container}>
-      <Text style={styles.message}>İnternet bağlantınızı kontrol ediniz.</Text>
+      <Text style={styles.message} accessibilityRole="alert">
+        İnternet bağlantınızı kontrol ediniz.
+      </Text>
       {isAndroid ? (
         <View style={styles.button}>
-          <Button title="Tamam" onPress={() => backButton.exitApp()} />
+          <Button
+            title="Tamam"
+            accessibilityLabel="Tamam, uygulamadan çık"
+            onPress={() => backButton.exitApp()}
+          />
         </View>
       ) : null}
     </View>

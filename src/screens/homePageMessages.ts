@@ -14,6 +14,7 @@ import { isInsideSite, linkingUrl } from '@/components/BrowserView';
 import { analytics } from '@/platform/analytics';
 import { attribution } from '@/platform/attribution';
 import { authBrowser } from '@/platform/authBrowser';
+import { cookieStore } from '@/platform/cookieStore';
 import { crashReporter } from '@/platform/crashReporter';
 import { shareSheet } from '@/platform/shareSheet';
 import { statusBar } from '@/platform/statusBar';
@@ -225,6 +226,11 @@ export function createHomePageMessages({
     },
     userInfo({ userEmail, relatedUserId }) {
       const now = current();
+      if (isAndroid && isFilledText(relatedUserId)) {
+        // A user means the sign-in cookies are set: write them to disk now, so a kill
+        // right after signing in does not sign the user out.
+        cookieStore.flush().catch(noop);
+      }
       setState({
         ...(isFilledText(userEmail) && userEmail !== now.userEmail ? { userEmail } : {}),
         ...(isFilledText(relatedUserId) && relatedUserId !== now.userId
