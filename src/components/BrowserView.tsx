@@ -45,6 +45,7 @@ import type {
   SiteWebViewHandle,
   TerminationEvent,
 } from '@/platform/types';
+import { shareSheet } from '@/platform/shareSheet';
 import { urlOpener } from '@/platform/urlOpener';
 
 /** Store pages opened when a merchant's address cannot be opened. */
@@ -89,6 +90,13 @@ const KEYBOARD_OFFSET = 40;
 // on the first one (the Home screen's own platform script runs once).
 const VERSION_SCRIPT = `window.appVersion = '${version}'; window.platform = '${isAndroid ? 'android' : 'ios'}'; true;`;
 const ORIGIN_FILTER = ['*'];
+/** Android's notice when a download starts; its notification names the file. */
+const DOWNLOADING_MESSAGE = 'Dosya indiriliyor…';
+/** Android 9 and older, when the user refuses the storage permission a download needs. */
+const NO_STORAGE_PERMISSION_MESSAGE =
+  'Dosyayı indirebilmemiz için depolama izni vermeniz gerekiyor. İzni uygulama ayarlarından verebilirsiniz.';
+/** iOS shows no heading; Android's chooser would. */
+const DOWNLOAD_SHARE_TITLE = 'Belgeyi kaydet';
 /** The empty document a web view shows before it has a page (and asks about, on iOS). */
 const BLANK_DOCUMENT = 'about:blank';
 
@@ -407,6 +415,15 @@ export function BrowserView(props: BrowserViewProps) {
       }
     });
   const handleError = onError && ((value: unknown) => onError(webViewEvents.error(value)));
+  // iOS reports a document it does not show (an invoice PDF sent as an attachment) instead
+  // of loading it; the share sheet offers to save or open it, so the tap is never dead.
+  // Android's download manager saves it with a notification and reports nothing.
+  const handleFileDownload = (value: unknown) => {
+    const address = webViewEvents.downloadUrl(value);
+    if (address !== undefined) {
+      shareSheet.share({ title: DOWNLOAD_SHARE_TITLE, url: address }).catch(noop);
+    }
+  };
   const handleTermination =
     onContentProcessDidTerminate &&
     ((value: unknown) => onContentProcessDidTerminate(webViewEvents.termination(value)));
@@ -457,6 +474,21 @@ export function BrowserView(props: BrowserViewProps) {
         allowsBackForwardNavigationGestures={false}
         decelerationRate="normal"
         keyboardDisplayRequiresUserAction={false}
+        // Hardened: the view loads the site's https pages and nothing from the device.
+        allowFileAccess={false}
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
+        mixedContentMode="never"
+        webviewDebuggingEnabled={__DEV__}
+        geolocationEnabled={false}
+        // A window needs the user's tap (a link, a button); it is then reported (onOpenWindow).
+        javaScriptCanOpenWindowsAutomatically={false}
+        // iOS: the camera and microphone only for frames of the page's own host, which the
+        // veto keeps on the site; every other frame is refused without asking the user.
+        mediaCapturePermissionGrantType="grantIfSameHostElseDeny"
+        downloadingMessage={DOWNLOADING_MESSAGE}
+        lackPermissionToDownloadMessage={NO_STORAGE_PERMISSION_MESSAGE}
+        onFileDownload={handleFileDownload}
       />
       {hasToolbar ? (
         <BrowserToolbar
