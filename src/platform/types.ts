@@ -53,6 +53,12 @@ export type WebViewEvent<T> = { nativeEvent: T };
 export type LoadEvent = WebViewEvent<{ url: string; title?: string; loading?: boolean }>;
 export type MessageEvent = WebViewEvent<{ data: string; url: string }>;
 export type ErrorEvent = WebViewEvent<{ url?: string; code?: number; description?: string }>;
+/** The main document answered with an error status (iOS gives no description). */
+export type HttpErrorEvent = WebViewEvent<{
+  url: string;
+  statusCode: number;
+  description?: string;
+}>;
 export type TerminationEvent = WebViewEvent<{ url?: string; title?: string; didCrash?: boolean }>;
 export type RenderProcessGoneEvent = WebViewEvent<{ didCrash?: boolean }>;
 /** A page opened a window (a `target="_blank"` link, `window.open`) at this address. */
@@ -73,6 +79,8 @@ export type SiteWebViewProps = {
   onLoadEnd: (event: LoadEvent) => void;
   onMessage?: (event: MessageEvent) => void;
   onError?: (event: ErrorEvent) => void;
+  /** The main document's HTTP error status (4xx and 5xx), main frame only on both systems. */
+  onHttpError?: (event: HttpErrorEvent) => void;
   renderError?: (domain: string | undefined, code: number, description: string) => ReactElement;
   startInLoadingState?: boolean;
   onContentProcessDidTerminate?: (event: TerminationEvent) => void;
