@@ -35,6 +35,7 @@ import type {
   AlertRequest,
   Cookie,
   ErrorEvent,
+  HttpErrorEvent,
   LoadEvent,
   LoadRequest,
   MessageEvent,
@@ -65,6 +66,8 @@ export type BrowserViewProps = {
   onLoadEnd?: (event: LoadEvent) => void;
   startInLoadingState?: boolean;
   onError?: (event: ErrorEvent) => void;
+  /** The main document answered with an error status. */
+  onHttpError?: (event: HttpErrorEvent) => void;
   renderError?: (domain: string | undefined, code: number, description: string) => ReactElement;
   /** The web content's process ended (iOS), or its renderer is gone (Android). */
   onContentProcessDidTerminate?: (event: TerminationEvent) => void;
@@ -190,6 +193,7 @@ export function BrowserView(props: BrowserViewProps) {
     onLoadEnd,
     startInLoadingState,
     onError,
+    onHttpError,
     renderError,
     onContentProcessDidTerminate,
     hasToolbar = false,
@@ -415,6 +419,14 @@ export function BrowserView(props: BrowserViewProps) {
       }
     });
   const handleError = onError && ((value: unknown) => onError(webViewEvents.error(value)));
+  const handleHttpError =
+    onHttpError &&
+    ((value: unknown) => {
+      const event = webViewEvents.httpError(value);
+      if (event !== undefined) {
+        onHttpError(event);
+      }
+    });
   // iOS reports a document it does not show (an invoice PDF sent as an attachment) instead
   // of loading it; the share sheet offers to save or open it, so the tap is never dead.
   // Android's download manager saves it with a notification and reports nothing.
@@ -453,6 +465,7 @@ export function BrowserView(props: BrowserViewProps) {
         onLoadEnd={handleLoadEnd}
         onMessage={handleMessage}
         onError={handleError}
+        onHttpError={handleHttpError}
         renderError={renderError}
         startInLoadingState={startInLoadingState}
         onContentProcessDidTerminate={handleTermination}

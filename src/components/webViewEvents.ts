@@ -6,6 +6,7 @@
 
 import type {
   ErrorEvent,
+  HttpErrorEvent,
   LoadEvent,
   LoadRequest,
   MessageEvent,
@@ -105,6 +106,22 @@ export const webViewEvents = {
       nativeEvent: {
         ...texts(fields, 'url', 'description'),
         ...(typeof code === 'number' && Number.isFinite(code) ? { code } : {}),
+      },
+    };
+  },
+
+  /** An HTTP error needs its address and a whole status code. */
+  httpError(event: unknown): HttpErrorEvent | undefined {
+    const fields = nativeEventOf(event);
+    const statusCode = fields?.statusCode;
+    if (fields === undefined || typeof fields.url !== 'string' || !Number.isInteger(statusCode)) {
+      return undefined;
+    }
+    return {
+      nativeEvent: {
+        url: fields.url,
+        statusCode: statusCode as number,
+        ...texts(fields, 'description'),
       },
     };
   },
