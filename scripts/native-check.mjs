@@ -13,6 +13,7 @@ import { checkIosHost } from './native-checks/iosHost.mjs';
 import { withoutComments } from './native-checks/sources.mjs';
 import { checkIconsAndLinkFiles } from './native-checks/iconsAndLinks.mjs';
 import { checkWiring } from './native-checks/wiring.mjs';
+import { checkWebViewMedia } from './native-checks/webViewMedia.mjs';
 
 // The folder whose native projects are checked: the repository, or a copy named as the first
 // argument (the mistake test checks copies with one mistake each).
@@ -488,6 +489,10 @@ checkAndroidHost({ root, read, check });
 // --- App icons and the site's link verification files -----------------------------------
 
 checkIconsAndLinkFiles({ root, check });
+
+// --- The web view's file inputs, page camera requests and downloads ----------------------
+
+checkWebViewMedia({ root, check });
 
 if (failures.length > 0) {
   console.error(`Native projects: ${failures.length} problem(s)\n- ${failures.join('\n- ')}`);

@@ -581,6 +581,38 @@ const MISTAKES: Mistake[] = [
     ),
     message: /apple-app-site-association differs from what the apps claim/,
   },
+  {
+    name: 'the camera usage description removed (a file input would end the app)',
+    apply: edit(
+      'ios/Dorvu/Info.plist',
+      '<key>NSCameraUsageDescription</key>',
+      '<key>NSCameraUsageDescriptionX</key>',
+    ),
+    message: /Info\.plist: NSCameraUsageDescription is missing/,
+  },
+  {
+    name: 'the photo library usage description written in English',
+    apply: edit(
+      'ios/Dorvu/Info.plist',
+      'Ürün değerlendirmenize ya da iade talebinize galerinizden fotoğraf eklemek için fotoğraflarınıza erişmemiz gerekiyor.',
+      'We need your photo library to add photos to your review.',
+    ),
+    message: /NSPhotoLibraryUsageDescription is not in Turkish/,
+  },
+  {
+    name: 'CAMERA declared on Android (pages of any origin could get the camera)',
+    apply: edit(
+      'android/app/src/main/AndroidManifest.xml',
+      '<uses-permission android:name="android.permission.INTERNET" />',
+      '<uses-permission android:name="android.permission.INTERNET" />\n  <uses-permission android:name="android.permission.CAMERA" />',
+    ),
+    message: /android\.permission\.CAMERA is declared/,
+  },
+  {
+    name: 'the storage permission for old systems declared for every system',
+    apply: edit('android/app/src/main/AndroidManifest.xml', 'android:maxSdkVersion="28" ', ''),
+    message: /WRITE_EXTERNAL_STORAGE must end at maxSdkVersion 28/,
+  },
 ];
 
 type Outcome = { code: number; output: string };

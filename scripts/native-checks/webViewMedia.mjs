@@ -1,0 +1,93 @@
+// What the web view's file inputs, page camera requests and downloads ask of the hosts. iOS
+// shows its own picker for a file input and ends the app when the camera, the microphone (a
+// video with sound) or the photo library is reached without a usage description, which the
+// user reads in Turkish. Android's picker needs no permission while the app declares no CAMERA
+// (the library then opens the system camera app), and the web view grants a page's camera or
+// microphone request whenever the app holds the permission, whatever the page's origin, so
+// neither is declared; downloads on Android 9 and older need storage writing. Location is off
+// on both: iOS would ask for it only with a location usage description.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+const { XMLParser } = require('fast-xml-parser');
+const plist = require('plist');
+
+const xml = new XMLParser({
+  ignoreAttributes: false,
+  attributeNamePrefix: '',
+  isArray: (name, jpath, isLeaf, isAttribute) => !isAttribute,
+});
+
+const USAGE_DESCRIPTIONS = [
+  'NSCameraUsageDescription',
+  'NSMicrophoneUsageDescription',
+  'NSPhotoLibraryUsageDescription',
+];
+/** Letters only Turkish text has among the languages the app could be written in. */
+const TURKISH_LETTERS = /[çğıöşüÇĞİÖŞÜ]/;
+const NEVER_DECLARED = [
+  ['android.permission.CAMERA', 'pages would be granted the camera, whatever their origin'],
+  [
+    'android.permission.RECORD_AUDIO',
+    'pages would be granted the microphone, whatever their origin',
+  ],
+  ['android.permission.ACCESS_FINE_LOCATION', 'the web view has location off'],
+  ['android.permission.ACCESS_COARSE_LOCATION', 'the web view has location off'],
+  ['android.permission.READ_EXTERNAL_STORAGE', 'the system picker hands files over without it'],
+  ['android.permission.READ_MEDIA_IMAGES', 'the system picker hands files over without it'],
+];
+const WEBVIEW_MANIFEST = 'node_modules/react-native-webview/android/src/main/AndroidManifest.xml';
+
+export function checkWebViewMedia({ root, check }) {
+  const read = path => readFileSync(join(root, path), 'utf8');
+
+  let info = {};
+  try {
+    info = plist.parse(read('ios/Dorvu/Info.plist'));
+  } catch {
+    // The plist check reports a file that does not parse.
+  }
+  for (const key of USAGE_DESCRIPTIONS) {
+    const text = typeof info[key] === 'string' ? info[key].trim() : '';
+    check(
+      text !== '',
+      `Info.plist: ${key} is missing; a file input's picker ends the app without it`,
+    );
+    check(
+      text === '' || TURKISH_LETTERS.test(text),
+      `Info.plist: ${key} is not in Turkish, the language of the app`,
+    );
+  }
+  for (const key of Object.keys(info).filter(name =>
+    /^NSLocation\w*UsageDescription$/.test(name),
+  )) {
+    check(
+      false,
+      `Info.plist: ${key} lets pages ask for the location, which the web view keeps off`,
+    );
+  }
+
+  const manifest = xml.parse(read('android/app/src/main/AndroidManifest.xml')).manifest?.[0] ?? {};
+  const declared = manifest['uses-permission'] ?? [];
+  const named = name => declared.find(permission => permission['android:name'] === name);
+  for (const [name, why] of NEVER_DECLARED) {
+    check(!named(name), `AndroidManifest.xml: ${name} is declared; ${why}`);
+  }
+  const storage = named('android.permission.WRITE_EXTERNAL_STORAGE');
+  check(
+    storage !== undefined,
+    'AndroidManifest.xml: WRITE_EXTERNAL_STORAGE is not declared; Android 9 and older refuse downloads',
+  );
+  check(
+    storage === undefined || Number(storage['android:maxSdkVersion']) === 28,
+    'AndroidManifest.xml: WRITE_EXTERNAL_STORAGE must end at maxSdkVersion 28; later systems need none',
+  );
+
+  // The camera app writes the photo through the library's file provider.
+  check(
+    read(WEBVIEW_MANIFEST).includes('RNCWebViewFileProvider'),
+    `${WEBVIEW_MANIFEST}: no file provider; a file input's camera photo would have nowhere to go`,
+  );
+}
