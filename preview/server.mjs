@@ -191,9 +191,15 @@ export async function createPreviewServer({
     // iOS reads the association file only as JSON, and its name has no extension.
     const type =
       basename(file) === 'apple-app-site-association' ? TYPES['.json'] : TYPES[extname(file)];
+    // A file of no known type (a PDF document) is sent as an attachment under its own
+    // name, as a site sends an invoice: even through the load route the browser saves it
+    // as that name, and a web view would hand it to its download path.
     response.writeHead(200, {
       'content-type': type ?? 'application/octet-stream',
       'cache-control': 'no-store',
+      ...(type === undefined
+        ? { 'content-disposition': `attachment; filename="${basename(file)}"` }
+        : {}),
     });
     response.end(await readFile(file));
   }
