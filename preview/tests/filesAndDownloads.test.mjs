@@ -4,6 +4,7 @@
 // while the view stays on its page.
 
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { readFile } from 'node:fs/promises';
 import { after, before, describe, test } from 'node:test';
 import { ofKind, startHarness, timeline, waitFor } from './harness.mjs';
