@@ -6,13 +6,14 @@
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
-import { cleanUrl } from '@/app/config';
+import { cleanUrl, isIOS } from '@/app/config';
 import { BrowserView, linkingUrl, type StoreLinks } from '@/components/BrowserView';
 import { analytics } from '@/platform/analytics';
 import { attribution } from '@/platform/attribution';
 import { backButton } from '@/platform/backButton';
 import { crashReporter } from '@/platform/crashReporter';
 import { SafeArea } from '@/platform/SafeArea';
+import { screenReader } from '@/platform/screenReader';
 import type { MarketingEventClient, MessageEvent, ScreenNavigation } from '@/platform/types';
 import { isRecord, isSet, readPageMessage } from './pageMessage';
 import { useScreenState } from './useScreenState';
@@ -61,6 +62,10 @@ function JumpContent({ onClose, children }: { onClose: () => void; children: Rea
   const close = useRef(onClose);
   close.current = onClose;
   useEffect(() => {
+    // VoiceOver says nothing of a box that appears; TalkBack hears its live region.
+    if (isIOS) {
+      screenReader.announce(WAITING_LABEL);
+    }
     const timer = setTimeout(() => close.current(), JUMP_TIMEOUT_MS);
     return () => clearTimeout(timer);
   }, []);

@@ -8,6 +8,7 @@ import {
   SUPPORT_EMAIL,
   colors,
   isAndroid,
+  isIOS,
   noop,
 } from '@/app/config';
 import { isInsideSite, linkingUrl } from '@/components/BrowserView';
@@ -16,6 +17,7 @@ import { attribution } from '@/platform/attribution';
 import { authBrowser } from '@/platform/authBrowser';
 import { cookieStore } from '@/platform/cookieStore';
 import { crashReporter } from '@/platform/crashReporter';
+import { screenReader } from '@/platform/screenReader';
 import { shareSheet } from '@/platform/shareSheet';
 import { statusBar } from '@/platform/statusBar';
 import type {
@@ -54,6 +56,8 @@ export type HomeProtocolContext = {
 };
 
 const DELAY_MS = 2000;
+/** What a screen reader says of the sign-in waiting box. */
+const WAITING_LABEL = 'Yükleniyor';
 const SIGN_IN_REDIRECT = `${SITE_ORIGIN}/uyelik/giris-yap`;
 const LOGIN_SUCCESS_TOKEN = 'k7vo2e';
 const ACCOUNT_ACTIVATED_TOKEN = 'm4qz9a';
@@ -185,6 +189,11 @@ export function createHomePageMessages({
         // which does not promise to give an app its own domain's address back. The
         // waiting overlay stays until the main view has loaded the next page.
         if (isInsideSite(result.url)) {
+          // The sign-in sheet has gone and uncovered the waiting box: VoiceOver says nothing
+          // of it by itself (TalkBack hears its live region).
+          if (isIOS) {
+            screenReader.announce(WAITING_LABEL);
+          }
           loadInMainView(replaceDomainUrl(result.url));
         } else {
           linkingUrl(result.url);

@@ -1,0 +1,7 @@
+import { device } from '../device';
+
+export const screenReader = {
+  announce(text: string): void {
+    device.record({ kind: 'announce', text });
+  },
+};
