@@ -82,6 +82,8 @@ export type WebViewControl = {
   postMessage(data: string, url: string): Promise<void>;
   /** The main document failed to load (no connection, unknown host, TLS failure). */
   loadError(url?: string): Promise<void>;
+  /** The main document answered with an error status (main frame only, on both systems). */
+  httpError(statusCode: number, url?: string): Promise<void>;
   terminate(): Promise<void>;
   renderProcessGone(): Promise<void>;
   /** A navigation inside the page: veto, and if allowed, load start, state and end. */
@@ -142,6 +144,12 @@ function controlOf(view: FakeWebView): WebViewControl {
             code: -1009,
             description: 'The Internet connection appears to be offline.',
           },
+        }),
+      ),
+    httpError: (statusCode, url) =>
+      fire(() =>
+        view.props.onHttpError?.({
+          nativeEvent: { url: url ?? view.props.source?.uri ?? '', statusCode },
         }),
       ),
     terminate: () =>

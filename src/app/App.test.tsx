@@ -256,13 +256,14 @@ describe('a notification address', () => {
     expect(device.effects('open')).toEqual([]);
   });
 
-  it('is not loaded by a fresh Home screen that finds it, only by later changes', async () => {
+  it('is not opened again by a fresh Home screen, which starts at the page left', async () => {
     await launch();
     await setLink('https://app.dorvu.com/a');
+    await mainWebView().navigate('https://app.dorvu.com/b');
     await platform.reportConnectivity(false);
     await platform.reportConnectivity(true);
     await device.advance(0);
-    expect(mainWebView().props.source?.uri).toBe('https://app.dorvu.com');
+    expect(mainWebView().props.source?.uri).toBe('https://app.dorvu.com/b');
   });
 });
 

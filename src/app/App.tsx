@@ -2,7 +2,7 @@
 // reported by the page, the address last delivered by a notification, and the
 // marketing cloud's clients, and runs the start-up steps in their fixed order.
 
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppNavigator } from '@/app/AppNavigator';
 import {
@@ -14,12 +14,14 @@ import {
   noop,
   splashScreenTimeout,
 } from '@/app/config';
+import { createHomeMemory } from '@/app/homeMemory';
 import { NoInternetScreen } from '@/screens/NoInternetScreen';
 import { appState } from '@/platform/appState';
 import { connectivity } from '@/platform/connectivity';
 import { cookieStore } from '@/platform/cookieStore';
 import { marketingCloud } from '@/platform/marketingCloud';
 import { splash } from '@/platform/splash';
+import { urlOpener } from '@/platform/urlOpener';
 import type { AppStateName, ConnectivityReport } from '@/platform/types';
 import { checkForceUpdate } from '@/services/checkForceUpdate';
 import { requestNotificationPermission } from '@/services/requestNotificationPermission';
@@ -40,6 +42,37 @@ export function App({ referer }: AppProps) {
   const [link, setLink] = useState(WEB_HOST);
   const [userEmail, setUserEmail] = useState('');
   const [userId, setUserId] = useState('');
+
+  // The page the user was on and an address from outside that found no Home screen,
+  // kept while the gates hold the Home screen away.
+  const [memory] = useState(createHomeMemory);
+  const showsHome = connected && ready;
+  const isHomeShown = useRef(showsHome);
+  isHomeShown.current = showsHome;
+  const deliverLink = useCallback(
+    (url: string) => {
+      setLink(url);
+      if (!isHomeShown.current) {
+        memory.hold({ from: 'notification', url });
+      }
+    },
+    [memory],
+  );
+
+  // The Home screen listens for addresses opened while it is shown; while it is away,
+  // App does, so a link tapped meanwhile is opened when it is back.
+  useEffect(() => {
+    if (showsHome) {
+      return undefined;
+    }
+    const subscription = urlOpener.onAddressOpened((event: { url?: unknown } | null) => {
+      const url = event?.url;
+      if (typeof url === 'string' && url !== '') {
+        memory.hold({ from: 'link', url });
+      }
+    });
+    return () => subscription.remove();
+  }, [showsHome, memory]);
 
   // Clients carry only the account's identifiers, so one pair serves App's whole life
   // and the Home screen's input keeps its identity.
@@ -73,8 +106,15 @@ export function App({ referer }: AppProps) {
 
   // Step 3: the next token delivery registers the device with the current user.
   useEffect(
-    () => wireMarketing({ push: clients.push, events: clients.events, userEmail, userId, setLink }),
-    [clients, userEmail, userId],
+    () =>
+      wireMarketing({
+        push: clients.push,
+        events: clients.events,
+        userEmail,
+        userId,
+        setLink: deliverLink,
+      }),
+    [clients, userEmail, userId, deliverLink],
   );
 
   // Step 4.
@@ -116,6 +156,7 @@ export function App({ referer }: AppProps) {
           setUserEmail={setUserEmail}
           setUserId={setUserId}
           visilabsApi={clients.events}
+          memory={memory}
         />
       ) : (
         <View style={styles.emptyView} testID="empty-view" />

@@ -128,8 +128,11 @@ describe('addresses from outside', () => {
     await launch();
     await platform.openAddress('https://www.dorvu.com/kampanya');
     expect(requests()).toEqual(['https://app.dorvu.com', 'https://app.dorvu.com/kampanya']);
+    const listeners = fakeState.urls().opened.size;
     await platform.reportConnectivity(false);
-    expect(fakeState.urls().opened.size).toBe(0);
+    // App takes over while the Home screen is away (its link waits for the next one).
+    expect(fakeState.urls().opened.size).toBe(listeners);
+    expect(requests()).toHaveLength(2);
   });
 
   it('ignores an empty launch address and events without an address', async () => {
@@ -141,15 +144,16 @@ describe('addresses from outside', () => {
     expect(requests()).toEqual(['https://app.dorvu.com']);
   });
 
-  it('asks again for the launch address whenever a new Home screen is shown', async () => {
+  it('opens the launch address in the first Home screen only; a later one starts at the page left', async () => {
     await launch({ launchAddress: 'https://www.dorvu.com/kampanya' });
+    await mainWebView().navigate('https://app.dorvu.com/urun/1');
     await platform.reportConnectivity(false);
     await platform.reportConnectivity(true);
     await device.advance(0);
     // The entry asks once while the code loads (the first request's early cookies),
-    // then each Home screen asks for itself.
-    expect(device.effects('launchAddress')).toHaveLength(3);
-    expect(requests().slice(-1)).toEqual(['https://app.dorvu.com/kampanya']);
+    // then the first Home screen; opening it again would undo the return.
+    expect(device.effects('launchAddress')).toHaveLength(2);
+    expect(requests()).toEqual(['https://app.dorvu.com/kampanya', 'https://app.dorvu.com/urun/1']);
   });
 
   it('moves the main view to the referer page for an offer link when the referer is the site', async () => {

@@ -14,7 +14,14 @@ import {
   noop,
   splashScreenTimeout,
 } from '@/app/config';
-import { BrowserView, linkingUrl, type BrowserViewHandle } from '@/components/BrowserView';
+import type { HomeMemory } from '@/app/homeMemory';
+import {
+  BrowserView,
+  isInsideSite,
+  linkingUrl,
+  type BrowserViewHandle,
+} from '@/components/BrowserView';
+import { LoadErrorView, type LoadErrorKind } from '@/components/LoadErrorView';
 import { appConsole } from '@/platform/appConsole';
 import { appState } from '@/platform/appState';
 import { backButton } from '@/platform/backButton';
@@ -23,6 +30,8 @@ import { SafeArea } from '@/platform/SafeArea';
 import { statusBar } from '@/platform/statusBar';
 import type {
   AppStateName,
+  ErrorEvent,
+  HttpErrorEvent,
   LoadEvent,
   MarketingEventClient,
   NavigationReport,
@@ -43,7 +52,12 @@ export type HomeScreenProps = {
   setUserId: (id: string) => void;
   visilabsApi: MarketingEventClient;
   navigation: ScreenNavigation;
+  /** Where a new Home screen starts, and the address from outside that waited for it. */
+  memory: HomeMemory;
 };
+
+/** The main page failed: how, at which address, and whether reloading the view retries it. */
+type LoadFailure = { kind: LoadErrorKind; address: string; reloads: boolean };
 
 export type AccountStatus = '' | 'Login' | 'SignUp';
 
@@ -80,9 +94,13 @@ const INITIAL_STATE = {
   jumpUrl: '',
   showRequestInAppReview: false,
   isAuthLoading: false,
+  loadError: null as LoadFailure | null,
 };
 
 export type HomeState = typeof INITIAL_STATE;
+
+/** The web view's own error display: nothing, since the screen shows its own above it. */
+const renderNoError = () => <View />;
 
 /** The web view's report is stored as it came: an address that is no text is no root. */
 function isRootPage(address: unknown): boolean {
@@ -94,136 +112,235 @@ function isRootPage(address: unknown): boolean {
 }
 
 function HomeScreenView(props: HomeScreenProps) {
-  const { link, referer, setUserEmail, setUserId, visilabsApi } = props;
-  const [state, current, setState] = useScreenState(INITIAL_STATE);
+  const { link, referer, setUserEmail, setUserId, visilabsApi, memory } = props;
+  // A new Home screen opens the page the previous one was on, not the root.
+  const [start] = useState(() => memory.startAddress());
+  const [state, current, setState] = useScreenState({
+    ...INITIAL_STATE,
+    sourceUrl: start,
+    navState: { ...INITIAL_STATE.navState, url: start },
+  });
   const webviewRef = useRef<BrowserViewHandle>(null);
   /** An offer overlay closed with a review asked for: it is requested once the user is back. */
   const reviewOnReturn = useRef(false);
   // Handlers registered once with the platform read the inputs through this.
   const latestProps = useRef(props);
   latestProps.current = props;
+  /** The address of the main view's latest load start: on iOS, the one a failure was for. */
+  const loadingUrl = useRef<string | undefined>(undefined);
 
-  const [handlers] = useState(() => ({
-    ...createHomePageMessages({
-      current: () => current.current,
-      setState,
-      visilabsApi: () => latestProps.current.visilabsApi,
-      loadInMainView(address: string) {
-        // Storing the address the view already has loads nothing, so the page is sent
-        // there itself (the view's load veto judges it like any link).
-        if (address === current.current.sourceUrl) {
-          webviewRef.current?.injectJavaScript(
-            `window.location.assign(${JSON.stringify(address)}); true;`,
-          );
+  const [handlers] = useState(() => {
+    const loadInMainView = (address: string) => {
+      // Storing the address the view already has loads nothing, so the page is sent
+      // there itself (the view's load veto judges it like any link).
+      if (address === current.current.sourceUrl) {
+        setState({ loadError: null });
+        webviewRef.current?.injectJavaScript(
+          `window.location.assign(${JSON.stringify(address)}); true;`,
+        );
+      } else {
+        setState({ sourceUrl: address });
+      }
+    };
+
+    /** Shows the error view for the main page, and keeps its address for a new Home screen. */
+    const failed = (failure: LoadFailure) => {
+      memory.remember(failure.address);
+      setState({ loadError: failure });
+    };
+
+    return {
+      ...createHomePageMessages({
+        current: () => current.current,
+        setState,
+        visilabsApi: () => latestProps.current.visilabsApi,
+        loadInMainView,
+      }),
+
+      /** A notification's address: an offer link opens the hand-off, any other the page itself. */
+      openNotificationLink(url: string) {
+        // An offer address loaded as a page would send the user to the merchant untracked
+        // and leave the main view on the jump page: it takes the offer path instead.
+        if (isOfferLink(url)) {
+          handlers.openLinkingUrl({ url });
         } else {
-          setState({ sourceUrl: address });
+          setState({ sourceUrl: url });
         }
       },
-    }),
 
-    /** An address from outside: an offer link opens the hand-off, any other a page. */
-    openLinkingUrl(event: { url?: unknown } | null | undefined) {
-      const url = event?.url;
-      if (typeof url !== 'string' || url === '') {
-        return;
-      }
-      if (!isOfferLink(url)) {
-        setState({ sourceUrl: replaceDomainUrl(url) });
-        return;
-      }
-      const { referer: launchReferer } = latestProps.current;
-      setState({
-        isJumpLoading: true,
-        jumpUrl: rewriteOfferUrl(url),
-        ...(launchReferer !== '' && launchReferer.includes(SITE_ORIGIN)
-          ? { sourceUrl: launchReferer }
-          : {}),
-      });
-    },
-
-    /** Android's back button: close the page's modal, quit at the root, go back, or go home. */
-    onAndroidBack(): boolean {
-      const now = current.current;
-      if (now.isModalOpen) {
-        const open = MODAL_CLOSING_SCRIPTS.find(([flag]) => now[flag]);
-        webviewRef.current?.injectJavaScript(open ? open[1] : '');
-      } else if (isRootPage(now.navState.url)) {
-        backButton.exitApp();
-      } else if (!now.enforceToExit && now.navState.canGoBack) {
-        webviewRef.current?.goBack();
-      } else {
-        setState({ sourceUrl: ROOT_URL, enforceToExit: true });
-      }
-      return true;
-    },
-
-    onNavigationStateChange(report: NavigationReport) {
-      const before = current.current;
-      setState({
-        navState: report,
-        ...(report.url !== before.navState.url ? { isModalOpen: false } : {}),
-      });
-      statusBar.setDarkContent();
-      if (isAndroid) {
-        // Persist the web view's cookies now rather than whenever Android gets to it.
-        cookieStore.flush().catch(noop);
-      }
-    },
-
-    /** A load of an address that is neither the site's nor the configured root goes out. */
-    onLoadStart(event: LoadEvent) {
-      const url = event?.nativeEvent?.url;
-      if (typeof url !== 'string' || url.includes(SITE_DOMAIN) || url.includes(ROOT_URL)) {
-        return;
-      }
-      linkingUrl(url);
-      webviewRef.current?.stopLoading();
-    },
-
-    onLoadEnd() {
-      if (current.current.isAuthLoading) {
-        setState({ isAuthLoading: false });
-      }
-    },
-
-    reloadWebView() {
-      webviewRef.current?.reload();
-    },
-
-    onContentProcessDidTerminate(event: TerminationEvent) {
-      appConsole.warn('Content process terminated, reloading', event?.nativeEvent);
-      handlers.reloadWebView();
-    },
-
-    /**
-     * The offer overlay is to close. The review the page asked for on closing waits for
-     * the user's return: now the merchant's app is opening, and the system would spend
-     * its few prompts on one nobody sees.
-     */
-    onDissmiss() {
-      if (current.current.showRequestInAppReview) {
-        reviewOnReturn.current = true;
-      }
-      setState({ isJumpLoading: false });
-    },
-
-    onAppStateChange(next: AppStateName) {
-      if (next === 'active' && reviewOnReturn.current) {
-        reviewOnReturn.current = false;
-        if (current.current.showRequestInAppReview) {
-          handlers.requestInAppReview();
+      /** An address from outside: an offer link opens the hand-off, any other a page. */
+      openLinkingUrl(event: { url?: unknown } | null | undefined) {
+        const url = event?.url;
+        if (typeof url !== 'string' || url === '') {
+          return;
         }
-      }
-    },
-  }));
+        if (!isOfferLink(url)) {
+          setState({ sourceUrl: replaceDomainUrl(url) });
+          return;
+        }
+        const { referer: launchReferer } = latestProps.current;
+        setState({
+          isJumpLoading: true,
+          jumpUrl: rewriteOfferUrl(url),
+          ...(launchReferer !== '' && launchReferer.includes(SITE_ORIGIN)
+            ? { sourceUrl: launchReferer }
+            : {}),
+        });
+      },
+
+      /** Android's back button: close the page's modal, quit at the root, go back, or go home. */
+      onAndroidBack(): boolean {
+        const now = current.current;
+        if (now.isModalOpen) {
+          const open = MODAL_CLOSING_SCRIPTS.find(([flag]) => now[flag]);
+          webviewRef.current?.injectJavaScript(open ? open[1] : '');
+        } else if (isRootPage(now.navState.url)) {
+          backButton.exitApp();
+        } else if (!now.enforceToExit && now.navState.canGoBack) {
+          setState({ loadError: null });
+          webviewRef.current?.goBack();
+        } else {
+          setState({ sourceUrl: ROOT_URL, enforceToExit: true });
+        }
+        return true;
+      },
+
+      onNavigationStateChange(report: NavigationReport) {
+        const before = current.current;
+        setState({
+          navState: report,
+          ...(report.url !== before.navState.url ? { isModalOpen: false } : {}),
+        });
+        memory.remember(report.url);
+        statusBar.setDarkContent();
+        if (isAndroid) {
+          // Persist the web view's cookies now rather than whenever Android gets to it.
+          cookieStore.flush().catch(noop);
+        }
+      },
+
+      /** A load of an address that is neither the site's nor the configured root goes out. */
+      onLoadStart(event: LoadEvent) {
+        const url = event?.nativeEvent?.url;
+        if (typeof url === 'string') {
+          loadingUrl.current = url;
+        }
+        if (typeof url !== 'string' || url.includes(SITE_DOMAIN) || url.includes(ROOT_URL)) {
+          return;
+        }
+        linkingUrl(url);
+        webviewRef.current?.stopLoading();
+      },
+
+      onLoadEnd() {
+        if (current.current.isAuthLoading) {
+          setState({ isAuthLoading: false });
+        }
+      },
+
+      reloadWebView() {
+        webviewRef.current?.reload();
+      },
+
+      onContentProcessDidTerminate(event: TerminationEvent) {
+        appConsole.warn('Content process terminated, reloading', event?.nativeEvent);
+        handlers.reloadWebView();
+      },
+
+      /**
+       * The offer overlay is to close. The review the page asked for on closing waits for
+       * the user's return: now the merchant's app is opening, and the system would spend
+       * its few prompts on one nobody sees.
+       */
+      onDissmiss() {
+        if (current.current.showRequestInAppReview) {
+          reviewOnReturn.current = true;
+        }
+        setState({ isJumpLoading: false });
+      },
+
+      onAppStateChange(next: AppStateName) {
+        if (next === 'active' && reviewOnReturn.current) {
+          reviewOnReturn.current = false;
+          if (current.current.showRequestInAppReview) {
+            handlers.requestInAppReview();
+          }
+        }
+      },
+
+      /**
+       * The main document failed (no connection although the device reports one, an
+       * unknown host, a failed secure connection, a time-out). Android shows its own error
+       * page at the failed address, so reloading retries it; iOS stays on the page before
+       * and reports that page's address, so the failed one is the load that started last.
+       */
+      onLoadError(event: ErrorEvent) {
+        const reported = isAndroid ? event.nativeEvent.url : loadingUrl.current;
+        const fallback = isAndroid ? loadingUrl.current : event.nativeEvent.url;
+        const address = [reported, fallback].find(
+          (candidate): candidate is string =>
+            typeof candidate === 'string' && isInsideSite(candidate),
+        );
+        failed({
+          kind: 'connection',
+          address: address ?? current.current.sourceUrl,
+          reloads: isAndroid,
+        });
+      },
+
+      /** A server error for the main document; the site shows its own 4xx pages itself. */
+      onHttpError(event: HttpErrorEvent) {
+        const { statusCode, url } = event.nativeEvent;
+        if (statusCode < 500 || statusCode > 599) {
+          return;
+        }
+        // The server's answer is the page now shown at that address on both systems.
+        failed({
+          kind: 'server',
+          address: isInsideSite(url) ? url : current.current.sourceUrl,
+          reloads: true,
+        });
+      },
+
+      retryLoad() {
+        const failure = current.current.loadError;
+        if (failure === null) {
+          return;
+        }
+        setState({ loadError: null });
+        if (failure.reloads) {
+          webviewRef.current?.reload();
+        } else {
+          loadInMainView(failure.address);
+        }
+      },
+    };
+  });
 
   useEffect(() => {
     let isShown = true;
-    urlOpener.launchAddress().then(url => {
-      if (isShown && typeof url === 'string' && url !== '') {
-        handlers.openLinkingUrl({ url });
+    // An address that arrived while no Home screen was shown is newer than the launch
+    // address, which a later Home screen never opens again: it would undo the return.
+    const waiting = memory.takeWaiting();
+    if (waiting !== undefined) {
+      memory.launchAddressTaken();
+      if (waiting.from === 'notification') {
+        handlers.openNotificationLink(waiting.url);
+      } else {
+        handlers.openLinkingUrl({ url: waiting.url });
       }
-    }, noop);
+    }
+    if (memory.isLaunchAddressDue()) {
+      urlOpener.launchAddress().then(url => {
+        if (!isShown) {
+          return;
+        }
+        memory.launchAddressTaken();
+        if (typeof url === 'string' && url !== '') {
+          handlers.openLinkingUrl({ url });
+        }
+      }, noop);
+    }
     const changeEventListener = urlOpener.onAddressOpened(handlers.openLinkingUrl);
     const backHandlerEvent = backButton.addHandler(handlers.onAndroidBack);
     const appStateSubscription = appState.subscribe(handlers.onAppStateChange);
@@ -240,7 +357,19 @@ function HomeScreenView(props: HomeScreenProps) {
       appStateSubscription.remove();
       clearTimeout(timer);
     };
-  }, [handlers]);
+  }, [handlers, memory]);
+
+  // The address the main view is given is where a new Home screen would start, and a
+  // new address leaves a failed one behind.
+  const { sourceUrl: givenUrl } = state;
+  const previousGivenUrl = useRef(givenUrl);
+  useEffect(() => {
+    memory.remember(givenUrl);
+    if (givenUrl !== previousGivenUrl.current) {
+      previousGivenUrl.current = givenUrl;
+      setState({ loadError: null });
+    }
+  }, [givenUrl, memory, setState]);
 
   // The update step: runs after every redraw but the first, against the values before it.
   const { userEmail, userId, accountStatus } = state;
@@ -249,13 +378,7 @@ function HomeScreenView(props: HomeScreenProps) {
     const before = previous.current;
     previous.current = { link, userEmail, userId, accountStatus };
     if (link !== before.link) {
-      // An offer address loaded as a page would send the user to the merchant untracked
-      // and leave the main view on the jump page: it takes the offer path instead.
-      if (isOfferLink(link)) {
-        handlers.openLinkingUrl({ url: link });
-      } else {
-        setState({ sourceUrl: link });
-      }
+      handlers.openNotificationLink(link);
     }
     if (userEmail !== before.userEmail) {
       setUserEmail(userEmail);
@@ -273,7 +396,7 @@ function HomeScreenView(props: HomeScreenProps) {
     }
   });
 
-  const { sourceUrl, isAuthLoading, isJumpLoading, jumpUrl } = state;
+  const { sourceUrl, isAuthLoading, isJumpLoading, jumpUrl, loadError } = state;
   return (
     <SafeArea.Container style={styles.container}>
       {isAuthLoading ? (
@@ -300,7 +423,11 @@ function HomeScreenView(props: HomeScreenProps) {
         referer={referer}
         startInLoadingState
         onContentProcessDidTerminate={handlers.onContentProcessDidTerminate}
+        onError={handlers.onLoadError}
+        onHttpError={handlers.onHttpError}
+        renderError={renderNoError}
       />
+      {loadError ? <LoadErrorView kind={loadError.kind} onRetry={handlers.retryLoad} /> : null}
       <JumpModal
         visible={isJumpLoading}
         url={jumpUrl}

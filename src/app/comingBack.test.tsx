@@ -1,0 +1,159 @@
+// Going offline or behind the forced-update gate removes the Home screen; the one
+// shown afterwards must open the page the user was on, and an address that came from
+// outside meanwhile must not be lost.
+import { device } from '@test/device';
+import { fakeState } from '@test/fakeState';
+import {
+  launch,
+  mainWebView,
+  marketingContext,
+  pageRequests,
+  platform,
+  type Launched,
+} from '@test/launch';
+
+type Gate = typeof import('@/services/checkForceUpdate');
+type OS = 'android' | 'ios';
+
+const APP = 'https://app.dorvu.com';
+const SYSTEMS: OS[] = ['android', 'ios'];
+const GATES = ['offline', 'update'] as const;
+const CASES = SYSTEMS.flatMap(os => GATES.map(gate => [os, gate] as const));
+
+function mandatoryUpdate(app: Launched, isMandatory: boolean) {
+  const gate = app.fresh.load<Gate>('@/services/checkForceUpdate');
+  jest.mocked(gate.checkForceUpdate).mockImplementation(async markNotReady => {
+    if (isMandatory) {
+      markNotReady();
+    }
+  });
+}
+
+/** Closes one gate (the Home screen goes), runs `meanwhile`, and opens it again. */
+async function awayAndBack(
+  app: Launched,
+  gate: (typeof GATES)[number],
+  meanwhile: () => Promise<void> = async () => {},
+) {
+  if (gate === 'offline') {
+    await platform.reportConnectivity(false);
+  } else {
+    mandatoryUpdate(app, true);
+    await platform.changeAppState('background');
+    expect(app.screen.getByTestId('empty-view')).toBeTruthy();
+  }
+  expect(() => mainWebView()).toThrow();
+  await meanwhile();
+  if (gate === 'offline') {
+    await platform.reportConnectivity(true);
+  } else {
+    mandatoryUpdate(app, false);
+    await platform.changeAppState('active');
+  }
+  await device.advance(1000);
+}
+
+const setLink = (url: string) => device.act(() => marketingContext().setLink(url));
+
+describe('a Home screen shown again', () => {
+  it.each(CASES)('on %s, after the %s gate, opens the page the user was on', async (os, gate) => {
+    const app = await launch({ os });
+    await mainWebView().loadEnd();
+    await mainWebView().navigate(`${APP}/urun/1`);
+    await mainWebView().navigate(`${APP}/sepet?adim=2`);
+    await awayAndBack(app, gate);
+    expect(pageRequests('main').slice(1)).toEqual([`${APP}/sepet?adim=2`]);
+  });
+
+  it.each(SYSTEMS)('on %s never restores an outside address the view reported', async os => {
+    const app = await launch({ os });
+    await mainWebView().navigate(`${APP}/urun/1`);
+    await mainWebView().navigationState({ url: 'https://kargo.example/takip' });
+    await mainWebView().navigationState({ url: 'about:blank' });
+    await awayAndBack(app, 'offline');
+    expect(pageRequests('main').slice(-1)).toEqual([`${APP}/urun/1`]);
+    expect(device.effects('open', 'canOpen')).toEqual([]);
+  });
+
+  it.each(SYSTEMS)('on %s starts at the root when no page was reached', async os => {
+    const app = await launch({ os });
+    await awayAndBack(app, 'offline');
+    expect(pageRequests('main')).toEqual([APP, APP]);
+  });
+});
+
+describe('an address that arrives while the Home screen is away', () => {
+  const notification = () => setLink(`${APP}/kampanya`);
+  const link = () => platform.openAddress('https://www.dorvu.com/urun/7');
+
+  it.each(CASES)('on %s, behind the %s gate, is opened when it is back', async (os, gate) => {
+    for (const [arrive, page] of [
+      [notification, `${APP}/kampanya`],
+      [link, `${APP}/urun/7`],
+    ] as const) {
+      const app = await launch({ os });
+      await mainWebView().navigate(`${APP}/sepet`);
+      await awayAndBack(app, gate, arrive);
+      expect(pageRequests('main').slice(1)).toEqual([page]);
+      await app.unmount();
+      device.reset();
+    }
+  });
+
+  it.each(
+    SYSTEMS.flatMap(os => [
+      [os, 'a notification, then a link', [notification, link], `${APP}/urun/7`],
+      [os, 'a link, then a notification', [link, notification], `${APP}/kampanya`],
+    ]),
+  )('on %s, %s: the newest one wins', async (os, _, arrivals, page) => {
+    const app = await launch({ os: os as OS });
+    await awayAndBack(app, 'offline', async () => {
+      for (const arrive of arrivals as (() => Promise<void>)[]) {
+        await arrive();
+      }
+    });
+    expect(pageRequests('main').slice(1)).toEqual([page]);
+  });
+
+  it.each(SYSTEMS)(
+    'on %s, a notification offer takes the offer path, over the page the user was on',
+    async os => {
+      const app = await launch({ os });
+      await mainWebView().navigate(`${APP}/urun/1`);
+      await awayAndBack(app, 'offline', () =>
+        setLink('https://www.dorvu.com/offer/9?platformName=web&x=1'),
+      );
+      expect(pageRequests('main').slice(1)).toEqual([`${APP}/urun/1`]);
+      expect(pageRequests('jump')).toEqual([
+        `${APP}/offer/9?platformName=${os === 'ios' ? 'IOS_APP' : 'ANDROID_APP'}&x=1`,
+      ]);
+    },
+  );
+
+  it('is heard by one listener at a time (the Home screen, else App), none once App is gone', async () => {
+    const app = await launch();
+    expect(fakeState.urls().opened.size).toBe(1);
+    await platform.reportConnectivity(false);
+    expect(fakeState.urls().opened.size).toBe(1);
+    await platform.reportConnectivity(true);
+    await platform.openAddress('https://www.dorvu.com/urun/7');
+    expect(pageRequests('main')).toEqual([APP, APP, `${APP}/urun/7`]);
+    await app.unmount();
+    expect(fakeState.urls().opened.size).toBe(0);
+  });
+});
+
+describe('the launch address', () => {
+  it.each(SYSTEMS)(
+    'on %s is opened by the first Home screen only, so coming back keeps the page',
+    async os => {
+      const app = await launch({ os, launchAddress: 'https://www.dorvu.com/offer/3' });
+      expect(pageRequests('jump')).toHaveLength(1);
+      await mainWebView().navigate(`${APP}/urun/1`);
+      await awayAndBack(app, 'offline');
+      expect(pageRequests('main').slice(-1)).toEqual([`${APP}/urun/1`]);
+      // No second overlay: the offer was handed over (and tracked) once.
+      expect(pageRequests('jump')).toHaveLength(1);
+    },
+  );
+});
