@@ -53,6 +53,7 @@ function appProps(overrides: Partial<SiteWebViewProps> = {}): SiteWebViewProps {
     onLoadEnd: jest.fn(),
     onMessage: jest.fn(),
     onError: jest.fn(),
+    onHttpError: jest.fn(),
     onContentProcessDidTerminate: jest.fn(),
     onRenderProcessGone: jest.fn(),
     onOpenWindow: jest.fn(),
@@ -416,6 +417,42 @@ describe('the events', () => {
       expect.objectContaining({ nativeEvent: expect.objectContaining({ code: -1009 }) }),
     );
     expect(props.onLoadEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it("a failed load draws the app's renderError in place of the library's English default", async () => {
+    // WebViewShared.tsx onLoadingError: after onError and onLoadEnd the view state is
+    // ERROR and renderError (else defaultRenderError, "Error loading page") is drawn.
+    const { Text } = require('react-native') as typeof import('react-native');
+    await render(
+      <SiteWebView {...appProps({ renderError: () => <Text>bizim hata görünümümüz</Text> })} />,
+    );
+    await emitToProp('onLoadingError', { ...page, code: -1003, description: 'no host' });
+    expect(screen.getByText('bizim hata görünümümüz')).toBeTruthy();
+    expect(screen.queryByText('Error loading page')).toBeNull();
+  });
+
+  it('an HTTP error status of the main document reaches the app with its address and code', async () => {
+    // Main frame only on both systems: iOS apple/RNCWebViewImpl.m
+    // decidePolicyForNavigationResponse (navigationResponse.forMainFrame, status >= 400,
+    // the response's URL, no description); Android RNCWebViewClient.java
+    // onReceivedHttpError (request.isForMainFrame(), statusCode, the reason phrase as
+    // description). A sub-resource's status never crosses. The library only forwards it:
+    // the page the server sent stays drawn, with no error display of the library's.
+    const props = appProps();
+    await render(<SiteWebView {...props} />);
+    const answer = {
+      ...page,
+      statusCode: 503,
+      ...(Platform.OS === 'android' ? { description: 'Service Unavailable' } : {}),
+    };
+    await emitToProp('onHttpError', answer);
+    expect(props.onHttpError).toHaveBeenCalledWith(
+      expect.objectContaining({
+        nativeEvent: expect.objectContaining({ url: page.url, statusCode: 503 }),
+      }),
+    );
+    expect(props.onError).not.toHaveBeenCalled();
+    expect(screen.queryByText('Error loading page')).toBeNull();
   });
 
   it("a page's message reaches the app with its sender's address", async () => {
