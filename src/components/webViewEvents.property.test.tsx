@@ -17,6 +17,7 @@ const EVENT_PROPS = [
   'onLoadEnd',
   'onMessage',
   'onError',
+  'onHttpError',
   'onContentProcessDidTerminate',
   'onRenderProcessGone',
   'onOpenWindow',
@@ -33,6 +34,7 @@ const FIELDS = [
   'data',
   'targetUrl',
   'code',
+  'statusCode',
   'description',
   'didCrash',
   'lockIdentifier',
@@ -123,6 +125,12 @@ const WELL_FORMED: Record<string, (report: unknown) => boolean> = {
     optional(report.nativeEvent, 'url', 'string') &&
     optional(report.nativeEvent, 'description', 'string') &&
     optional(report.nativeEvent, 'code', 'number'),
+  onHttpError: report =>
+    isRecord(report) &&
+    isRecord(report.nativeEvent) &&
+    typeof report.nativeEvent.url === 'string' &&
+    Number.isInteger(report.nativeEvent.statusCode) &&
+    optional(report.nativeEvent, 'description', 'string'),
   onContentProcessDidTerminate: report =>
     isRecord(report) &&
     isRecord(report.nativeEvent) &&
