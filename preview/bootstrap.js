@@ -13,14 +13,16 @@
 // preview page themselves is not the bridge's.
 //
 // The server fills in the placeholders below: the address the app requested (when the
-// page was served through the load route), the page request's headers and the hosts
-// the server serves (approved navigations to them go through the load route).
-/* global __REPLACE_URL__, __REQUEST_HEADERS__, __SERVED_HOSTS__, navigation */
+// page was served through the load route), the page request's headers, the status the
+// page was served with and the hosts the server serves (approved navigations to them go
+// through the load route).
+/* global __REPLACE_URL__, __REQUEST_HEADERS__, __SERVED_HOSTS__, __PAGE_STATUS__, navigation */
 /* eslint-disable no-eval -- running the app's scripts in the page is this file's job */
 (function () {
   'use strict';
   var BRIDGE = 'dorvu-webview-bridge';
   var replaceUrl = __REPLACE_URL__;
+  var pageStatus = __PAGE_STATUS__;
   var servedHosts = __SERVED_HOSTS__;
   window.__requestHeaders = __REQUEST_HEADERS__;
 
@@ -150,6 +152,11 @@
   };
 
   send({ kind: 'loadStart', url: location.href });
+  // The status the page was served with: the web view reports an error status of its
+  // main document (4xx and 5xx) once its answer has come.
+  if (typeof pageStatus === 'number' && pageStatus >= 400) {
+    send({ kind: 'httpError', url: location.href, statusCode: pageStatus });
+  }
   try {
     (0, eval)(config.beforeContent);
   } catch (error) {

@@ -168,15 +168,20 @@ export async function createPreviewServer({
   const siteHosts = new Set([`www.${domain}`, `app.${domain}`]);
   const servedHosts = [...siteHosts, merchantHost];
 
-  const bootstrapFor = (replaceUrl, headers) =>
+  // Each address under /yogun answers 503 the first time it is asked and its page after:
+  // a busy server, for the app's error view and its retry.
+  const busyAnswered = new Set();
+
+  const bootstrapFor = (replaceUrl, headers, status) =>
     `<script>${bootstrapSource
       .replace('= __REPLACE_URL__;', () => `= ${scriptText(replaceUrl)};`)
+      .replace('= __PAGE_STATUS__;', () => `= ${scriptText(status)};`)
       .replace('= __REQUEST_HEADERS__;', () => `= ${scriptText(headers)};`)
       .replace('= __SERVED_HOSTS__;', () => `= ${scriptText(servedHosts)};`)}</script>`;
 
   /** The page with the bootstrap as its first script: after the doctype, before anything of the page's. */
-  function withBootstrap(html, replaceUrl, headers) {
-    const tag = bootstrapFor(replaceUrl, headers);
+  function withBootstrap(html, replaceUrl, headers, status) {
+    const tag = bootstrapFor(replaceUrl, headers, status);
     const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
     return doctype ? doctype[0] + tag + html.slice(doctype[0].length) : tag + html;
   }
@@ -184,7 +189,7 @@ export async function createPreviewServer({
   async function sendPage(response, file, status, replaceUrl, headers) {
     const html = await readFile(file, 'utf8');
     response.writeHead(status, { 'content-type': TYPES['.html'], 'cache-control': 'no-store' });
-    response.end(withBootstrap(html, replaceUrl, headers));
+    response.end(withBootstrap(html, replaceUrl, headers, status));
   }
 
   async function sendFile(response, file) {
@@ -294,7 +299,12 @@ export async function createPreviewServer({
       return;
     }
     if (extname(file) === '.html') {
-      await sendPage(response, file, 200, replaceUrl, headers);
+      const address = path + search;
+      const isBusy = root === siteDir && path.startsWith('/yogun') && !busyAnswered.has(address);
+      if (isBusy) {
+        busyAnswered.add(address);
+      }
+      await sendPage(response, file, isBusy ? 503 : 200, replaceUrl, headers);
     } else {
       await sendFile(response, file);
     }
@@ -336,7 +346,12 @@ export async function createPreviewServer({
         answer.on('data', chunk => chunks.push(chunk));
         answer.on('error', reject);
         answer.on('end', () => {
-          const html = withBootstrap(Buffer.concat(chunks).toString('utf8'), replaceUrl, headers);
+          const html = withBootstrap(
+            Buffer.concat(chunks).toString('utf8'),
+            replaceUrl,
+            headers,
+            answer.statusCode ?? 502,
+          );
           delete forwarded['content-length'];
           delete forwarded['content-encoding'];
           response.writeHead(answer.statusCode ?? 502, {

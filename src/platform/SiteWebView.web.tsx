@@ -199,6 +199,13 @@ export function SiteWebView({
             handlers().onLoadEnd({ nativeEvent: { url: data.url as string, title } });
           }
           break;
+        case 'httpError':
+          if (report(data.url) && Number.isInteger(data.statusCode)) {
+            handlers().onHttpError?.({
+              nativeEvent: { url: data.url as string, statusCode: data.statusCode as number },
+            });
+          }
+          break;
         case 'navState':
           if (report(data.url)) {
             const url = data.url as string;
