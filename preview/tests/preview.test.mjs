@@ -120,14 +120,14 @@ describe('the offer hand-off', () => {
 });
 
 describe('the gates', () => {
-  test('offline shows the notice; back online starts a fresh Home at the root', async () => {
+  test('offline shows the notice; back online a fresh Home opens the page left', async () => {
     const { page, context } = await harness.open('android');
     await openPage(page, '/hesap');
     await page.evaluate(() => window.device.setConnected(false));
     await page.getByText('İnternet bağlantınızı kontrol ediniz.').waitFor();
     await page.evaluate(() => window.device.setConnected(true));
     const records = await waitFor(page, all => ofKind(all, 'request').length >= 3);
-    assert.equal(ofKind(records, 'request').at(-1).url, harness.appSite);
+    assert.equal(ofKind(records, 'request').at(-1).url, `${harness.appSite}/hesap`);
     await context.close();
   });
 
