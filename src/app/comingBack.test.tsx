@@ -130,6 +130,24 @@ describe('an address that arrives while the Home screen is away', () => {
     },
   );
 
+  it.each(SYSTEMS)(
+    'on %s, opened in the moment the connection drops, is where the Home screen comes back',
+    async os => {
+      await launch({ os });
+      await device.act(() => {
+        // The Home screen still listens when the link arrives, and is removed in the same
+        // update, before the address it was given is ever drawn.
+        fakeState.urls().opened.emit({ url: 'https://www.dorvu.com/urun/9' });
+        fakeState.connectivity().current = { isConnected: false };
+        fakeState.connectivity().listeners.emit({ isConnected: false });
+      });
+      expect(() => mainWebView()).toThrow();
+      await platform.reportConnectivity(true);
+      await device.advance(1000);
+      expect(pageRequests('main').slice(-1)).toEqual([`${APP}/urun/9`]);
+    },
+  );
+
   it('is heard by one listener at a time (the Home screen, else App), none once App is gone', async () => {
     const app = await launch();
     expect(fakeState.urls().opened.size).toBe(1);

@@ -143,6 +143,16 @@ function HomeScreenView(props: HomeScreenProps) {
       }
     };
 
+    /**
+     * Gives the main view an address from outside. It is kept for a new Home screen at
+     * once: going offline in the same moment removes this screen before it ever draws
+     * the address, and the next one must still open it.
+     */
+    const giveAddress = (address: string) => {
+      memory.remember(address);
+      setState({ sourceUrl: address });
+    };
+
     /** Shows the error view for the main page, and keeps its address for a new Home screen. */
     const failed = (failure: LoadFailure) => {
       memory.remember(failure.address);
@@ -164,7 +174,7 @@ function HomeScreenView(props: HomeScreenProps) {
         if (isOfferLink(url)) {
           handlers.openLinkingUrl({ url });
         } else {
-          setState({ sourceUrl: url });
+          giveAddress(url);
         }
       },
 
@@ -175,7 +185,7 @@ function HomeScreenView(props: HomeScreenProps) {
           return;
         }
         if (!isOfferLink(url)) {
-          setState({ sourceUrl: replaceDomainUrl(url) });
+          giveAddress(replaceDomainUrl(url));
           return;
         }
         const { referer: launchReferer } = latestProps.current;
