@@ -17,7 +17,11 @@ const EXTENSIONS = [
   '.json',
 ];
 
-export function previewConfig({ port }) {
+/** `outDir`: where the page is built (preview/dist unless given). */
+export function previewConfig({
+  port,
+  outDir = fileURLToPath(new URL('./dist', import.meta.url)),
+}) {
   const domain = `dorvu.localhost:${port}`;
   const settings = {
     SITE_SCHEME: 'http',
@@ -61,7 +65,7 @@ export function previewConfig({ port }) {
           }
         },
       },
-      outDir: fileURLToPath(new URL('./dist', import.meta.url)),
+      outDir,
       emptyOutDir: true,
       sourcemap: false,
     },

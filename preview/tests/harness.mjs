@@ -4,7 +4,10 @@
 
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { startPreview } from '../run.mjs';
 
@@ -59,7 +62,10 @@ async function freePort() {
 /** `site`: a development server on loopback shown in place of the demo site. */
 export async function startHarness({ site: ownSite = null } = {}) {
   const port = await freePort();
-  const preview = await startPreview({ port, quiet: true, site: ownSite });
+  // The page is built for this port: a build of its own, so runs at the same time (another
+  // checkout's, a preview already running) never serve each other's page.
+  const outDir = await mkdtemp(join(tmpdir(), 'dorvu-preview-'));
+  const preview = await startPreview({ port, quiet: true, site: ownSite, outDir });
   const browser = await launchChromium();
   const site = host => `http://${host}.dorvu.localhost:${port}`;
   return {
@@ -72,8 +78,12 @@ export async function startHarness({ site: ownSite = null } = {}) {
     async close() {
       await browser.close();
       await new Promise(resolve => preview.server.close(resolve));
+      await rm(outDir, { recursive: true, force: true });
     },
-    /** Opens the preview for a platform; resolves once the first page has loaded. */
+    /**
+     * Opens the preview for a platform; resolves once the first page has loaded and the
+     * splash is gone, so the page can be tapped, as on a phone.
+     */
     async open(os = 'android', query = {}) {
       const context = await browser.newContext({ viewport: { width: 1280, height: 860 } });
       const page = await context.newPage();
@@ -81,12 +91,30 @@ export async function startHarness({ site: ownSite = null } = {}) {
       await page.goto(`http://localhost:${port}/?${search.toString()}`);
       const phone = preview;
       await waitFor(page, records => records.some(record => record.kind === 'inject'));
+      await splashGone(page);
       return { page, context, phone, main: page.frameLocator('iframe[data-role="main"]') };
     },
   };
 }
 
 export const timeline = page => page.evaluate(() => window.device.timeline());
+
+/**
+ * Waits until the app has hidden the splash, its fade has ended and a frame without it
+ * has been drawn. A click into the site's frame (a frame of its own process) while the
+ * splash is going can be taken by the preview page instead and never reach the site:
+ * Chromium routes it by the last frame drawn, where the splash still covered the site.
+ */
+export async function splashGone(page) {
+  await waitFor(page, records => records.some(record => record.kind === 'splash'));
+  await page.waitForFunction(() => {
+    const splash = document.getElementById('phone-splash');
+    return splash.classList.contains('hidden') && splash.getAnimations().length === 0;
+  });
+  await page.evaluate(
+    () => new Promise(resolve => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
 
 /** Waits until the timeline satisfies `test`, and returns it. */
 export async function waitFor(page, test, timeout = 5000) {
