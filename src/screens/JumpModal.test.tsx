@@ -44,6 +44,9 @@ async function openOffer(options: Parameters<typeof launch>[0] = {}) {
   return app;
 }
 
+/** A message of the Home screen's page on the main site. */
+const postFromHome = (message: object) => mainWebView().postMessage(JSON.stringify(message), SITE);
+
 const report = (message: unknown, from = JUMP_PAGE) =>
   jumpWebView().postMessage(typeof message === 'string' ? message : JSON.stringify(message), from);
 
@@ -126,10 +129,7 @@ describe('the offer hand-off', () => {
     await report(REPORT);
     jumpWebView().shouldStartLoad(MERCHANT);
     await device.advance(200);
-    await mainWebView().postMessage(
-      JSON.stringify({ type: 'offerUrl', url: `${SITE}/offer/78` }),
-      SITE,
-    );
+    await postFromHome({ type: 'offerUrl', url: `${SITE}/offer/78` });
     fakeState.urls().openFailure = () => ({ code: 'EUNSPECIFIED' });
     device.clearTimeline();
     jumpWebView().shouldStartLoad('merchantapp://urun/78');
@@ -145,10 +145,7 @@ describe('the offer hand-off', () => {
     await openOffer();
     jumpWebView().shouldStartLoad(MERCHANT);
     await device.advance(200);
-    await mainWebView().postMessage(
-      JSON.stringify({ type: 'offerUrl', url: `${SITE}/offer/77?platformName=web&m=3` }),
-      SITE,
-    );
+    await postFromHome({ type: 'offerUrl', url: `${SITE}/offer/77?platformName=web&m=3` });
     await device.advance(500);
     expect(pageRequests('jump')).toEqual([JUMP_PAGE, JUMP_PAGE]);
   });
@@ -158,15 +155,9 @@ describe('the offer hand-off', () => {
     async os => {
       await launch({ os });
       await mainWebView().loadEnd();
-      await mainWebView().postMessage(
-        JSON.stringify({ type: 'request-app-review', payload: 'jump' }),
-        SITE,
-      );
+      await postFromHome({ type: 'request-app-review', payload: 'jump' });
       await device.advance(5000);
-      await mainWebView().postMessage(
-        JSON.stringify({ type: 'offerUrl', url: `${SITE}/offer/1` }),
-        SITE,
-      );
+      await postFromHome({ type: 'offerUrl', url: `${SITE}/offer/1` });
       await device.advance(500);
       expect(device.effects('review')).toEqual([]);
       jumpWebView().shouldStartLoad(MERCHANT);
@@ -183,10 +174,7 @@ describe('the offer hand-off', () => {
       await platform.changeAppState('active');
       expect(device.effects('review')).toHaveLength(1);
 
-      await mainWebView().postMessage(
-        JSON.stringify({ type: 'offerUrl', url: `${SITE}/offer/2` }),
-        SITE,
-      );
+      await postFromHome({ type: 'offerUrl', url: `${SITE}/offer/2` });
       await device.advance(500);
       jumpWebView().shouldStartLoad(MERCHANT);
       await device.advance(200);
@@ -296,14 +284,8 @@ describe('the purchase report', () => {
   it('carries the user the page named', async () => {
     await launch();
     await mainWebView().loadEnd();
-    await mainWebView().postMessage(
-      JSON.stringify({ type: 'userInfo', relatedUserId: 'U9' }),
-      SITE,
-    );
-    await mainWebView().postMessage(
-      JSON.stringify({ type: 'offerUrl', url: `${SITE}/offer/1` }),
-      SITE,
-    );
+    await postFromHome({ type: 'userInfo', relatedUserId: 'U9' });
+    await postFromHome({ type: 'offerUrl', url: `${SITE}/offer/1` });
     await device.advance(500);
     await report(REPORT);
     expect(device.effects('marketing').slice(-1)[0]).toMatchObject({
@@ -376,10 +358,7 @@ describe('on iOS, where the overlay reports its dismissal only after fading out'
     await device.advance(200);
     expect(() => jumpWebView()).toThrow();
 
-    await mainWebView().postMessage(
-      JSON.stringify({ type: 'offerUrl', url: `${SITE}/offer/77?platformName=web&m=3` }),
-      SITE,
-    );
+    await postFromHome({ type: 'offerUrl', url: `${SITE}/offer/77?platformName=web&m=3` });
     expect(pageRequests('jump')).toEqual([JUMP_PAGE_IOS, JUMP_PAGE_IOS]);
 
     // The first closing's dismissal arrives while the second offer is showing.
@@ -441,14 +420,8 @@ describe('an overlay whose jump page does not hand off', () => {
   it('runs the closing of the Home screen, with the review the page asked for on closing', async () => {
     await launch();
     await mainWebView().loadEnd();
-    await mainWebView().postMessage(
-      JSON.stringify({ type: 'request-app-review', payload: 'jump' }),
-      SITE,
-    );
-    await mainWebView().postMessage(
-      JSON.stringify({ type: 'offerUrl', url: `${SITE}/offer/1` }),
-      SITE,
-    );
+    await postFromHome({ type: 'request-app-review', payload: 'jump' });
+    await postFromHome({ type: 'offerUrl', url: `${SITE}/offer/1` });
     await device.advance(15_000);
     expect(() => jumpWebView()).toThrow();
     // Closing waits for the next return to the app, hand-off or not.
@@ -469,10 +442,7 @@ describe('an overlay whose jump page does not hand off', () => {
         await app.fresh.rntl.fireEvent(app.screen.getByTestId('jump-modal'), 'requestClose');
       }
       await device.advance(4_300);
-      await mainWebView().postMessage(
-        JSON.stringify({ type: 'offerUrl', url: `${SITE}/offer/78` }),
-        SITE,
-      );
+      await postFromHome({ type: 'offerUrl', url: `${SITE}/offer/78` });
       await device.advance(14_999);
       expect(jumpWebView().isMounted).toBe(true);
       await device.advance(1);
@@ -483,14 +453,8 @@ describe('an overlay whose jump page does not hand off', () => {
   it('stops counting when the Home screen is removed', async () => {
     await launch();
     await mainWebView().loadEnd();
-    await mainWebView().postMessage(
-      JSON.stringify({ type: 'request-app-review', payload: 'jump' }),
-      SITE,
-    );
-    await mainWebView().postMessage(
-      JSON.stringify({ type: 'offerUrl', url: `${SITE}/offer/1` }),
-      SITE,
-    );
+    await postFromHome({ type: 'request-app-review', payload: 'jump' });
+    await postFromHome({ type: 'offerUrl', url: `${SITE}/offer/1` });
     await platform.reportConnectivity(false);
     await device.advance(20_000);
     expect(device.effects('review')).toEqual([]);
