@@ -5,7 +5,7 @@
 // one winning. Nothing here is stored on the device: it lives as long as App.
 
 import { ROOT_URL } from '@/app/config';
-import { isInsideSite } from '@/components/BrowserView';
+import { isInsideSite } from '@/site/origins';
 
 /** An address from outside that found no Home screen, and the way it arrived. */
 export type WaitingAddress = { from: 'notification' | 'link'; url: string };

@@ -14,25 +14,13 @@ import {
   type Ref,
 } from 'react';
 import { KeyboardAvoidingView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import {
-  APP_SITE_ORIGIN,
-  ROOT_URL,
-  SITE_ORIGIN,
-  USER_AGENT,
-  isAndroid,
-  isIOS,
-  noop,
-  version,
-} from '@/app/config';
+import { USER_AGENT, isAndroid, isIOS, noop, version } from '@/app/config';
 import { firstPageCookies, readRootCookies } from '@/app/firstPageCookies';
 import { BrowserToolbar } from '@/components/BrowserToolbar';
 import { webViewEvents } from '@/components/webViewEvents';
-import { appConsole } from '@/platform/appConsole';
-import { dialogs } from '@/platform/dialogs';
 import { keyboard } from '@/platform/keyboard';
 import { SiteWebView } from '@/platform/SiteWebView';
 import type {
-  AlertRequest,
   Cookie,
   ErrorEvent,
   HttpErrorEvent,
@@ -40,17 +28,17 @@ import type {
   LoadRequest,
   MessageEvent,
   NavigationReport,
-  OpenFailure,
   PageRequest,
   ScreenNavigation,
   SiteWebViewHandle,
   TerminationEvent,
 } from '@/platform/types';
 import { shareSheet } from '@/platform/shareSheet';
-import { urlOpener } from '@/platform/urlOpener';
+import { maybeOpenURL, type StoreLinks } from '@/site/handOff';
+import { isInsideSite } from '@/site/origins';
 
-/** Store pages opened when a merchant's address cannot be opened. */
-export type StoreLinks = { appStoreLink?: string; googleStoreLink?: string };
+export { isInsideSite } from '@/site/origins';
+export { linkingUrl, maybeOpenURL, type StoreLinks } from '@/site/handOff';
 
 export type BrowserViewHandle = SiteWebViewHandle;
 
@@ -102,74 +90,6 @@ const NO_STORAGE_PERMISSION_MESSAGE =
 const DOWNLOAD_SHARE_TITLE = 'Belgeyi kaydet';
 /** The empty document a web view shows before it has a page (and asks about, on iOS). */
 const BLANK_DOCUMENT = 'about:blank';
-
-/**
- * Whether an address may be browsed inside the app: it begins with one of the site's
- * origins (or the configured root, which a build may serve elsewhere) and the origin
- * ends there. Exact text: case and scheme count, and a longer host, a port or user
- * information after the origin make the address outside.
- */
-export function isInsideSite(address: string): boolean {
-  if (typeof address !== 'string') {
-    return false;
-  }
-  return [SITE_ORIGIN, APP_SITE_ORIGIN, ROOT_URL].some(origin => {
-    if (!address.startsWith(origin)) {
-      return false;
-    }
-    const next = address.charAt(origin.length);
-    return next === '' || next === '/' || next === '?' || next === '#';
-  });
-}
-
-/** Opens an address outside the app if the system says it can; nobody waits for it. */
-export function linkingUrl(address?: string): void {
-  if (typeof address !== 'string' || address === '') {
-    return;
-  }
-  urlOpener.canOpen(address).then(canOpen => {
-    if (canOpen) {
-      urlOpener.open(address).catch(noop);
-    } else {
-      appConsole.log(`Don't know how to open URI: ${address}`);
-    }
-  }, noop);
-}
-
-const OPEN_FAILED_NOTICE: AlertRequest = {
-  title: 'Açılamadı',
-  message: 'Bu bağlantı açılamadı. Lütfen daha sonra tekrar deneyin.',
-  buttons: [{ text: 'Tamam', onPress: noop }],
-  cancelable: true,
-};
-
-/**
- * Opens an address outside the app; when the system has nothing to open it with
- * ("EUNSPECIFIED"), opens the platform's store page instead. Completes as soon as
- * the request is handed over.
- */
-export async function maybeOpenURL(address?: string, storeLinks?: StoreLinks): Promise<void> {
-  if (typeof address !== 'string' || address === '') {
-    return;
-  }
-  urlOpener
-    .open(address)
-    .catch((failure: OpenFailure | undefined) => {
-      if (failure?.code === 'EUNSPECIFIED') {
-        const storeLink = isIOS ? storeLinks?.appStoreLink : storeLinks?.googleStoreLink;
-        if (typeof storeLink === 'string' && storeLink !== '') {
-          urlOpener.open(storeLink).catch(noop);
-        } else {
-          // The overlay is gone and nothing opened: without a word the tap looks ignored.
-          dialogs.alert(OPEN_FAILED_NOTICE);
-        }
-        return;
-      }
-      throw new Error(`Could not open the app. ${failure?.message ?? ''}`);
-    })
-    // Nobody waits for the outcome: any other failure ends here and the app goes on.
-    .catch(noop);
-}
 
 function cookieHeader(cookies: Cookie[]): string {
   return cookies.map(cookie => `${cookie.name}=${cookie.value}`).join('; ');

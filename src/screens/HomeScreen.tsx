@@ -15,12 +15,7 @@ import {
   splashScreenTimeout,
 } from '@/app/config';
 import type { HomeMemory } from '@/app/homeMemory';
-import {
-  BrowserView,
-  isInsideSite,
-  linkingUrl,
-  type BrowserViewHandle,
-} from '@/components/BrowserView';
+import { BrowserView, type BrowserViewHandle } from '@/components/BrowserView';
 import { LoadErrorView, type LoadErrorKind } from '@/components/LoadErrorView';
 import { appConsole } from '@/platform/appConsole';
 import { appState } from '@/platform/appState';
@@ -39,6 +34,8 @@ import type {
   TerminationEvent,
 } from '@/platform/types';
 import { urlOpener } from '@/platform/urlOpener';
+import { linkingUrl } from '@/site/handOff';
+import { isInsideSite } from '@/site/origins';
 import { createHomePageMessages } from './homePageMessages';
 import { JumpModal } from './JumpModal';
 import { isOfferLink, remainderAfterDomain, replaceDomainUrl, rewriteOfferUrl } from './links';

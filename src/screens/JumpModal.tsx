@@ -7,7 +7,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 import { cleanUrl, isIOS } from '@/app/config';
-import { BrowserView, linkingUrl, type StoreLinks } from '@/components/BrowserView';
+import { BrowserView } from '@/components/BrowserView';
 import { analytics } from '@/platform/analytics';
 import { attribution } from '@/platform/attribution';
 import { backButton } from '@/platform/backButton';
@@ -15,6 +15,7 @@ import { crashReporter } from '@/platform/crashReporter';
 import { SafeArea } from '@/platform/SafeArea';
 import { screenReader } from '@/platform/screenReader';
 import type { MarketingEventClient, MessageEvent, ScreenNavigation } from '@/platform/types';
+import { linkingUrl, type StoreLinks } from '@/site/handOff';
 import { isRecord, isSet, readPageMessage } from './pageMessage';
 import { useScreenState } from './useScreenState';
 

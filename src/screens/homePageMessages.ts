@@ -11,7 +11,8 @@ import {
   isIOS,
   noop,
 } from '@/app/config';
-import { isInsideSite, linkingUrl } from '@/components/BrowserView';
+import { linkingUrl } from '@/site/handOff';
+import { isInsideSite } from '@/site/origins';
 import { analytics } from '@/platform/analytics';
 import { attribution } from '@/platform/attribution';
 import { authBrowser } from '@/platform/authBrowser';
