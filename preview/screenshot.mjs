@@ -1,4 +1,4 @@
-// Renders the preview to docs/preview.png for the README: the app on the demo site's
+// Renders the preview to docs/preview.png for docs/preview.md: the app on the demo site's
 // product page in the phone frame with the offer overlay drawn over it, the page-message
 // box that opened the overlay, the device panel and the timeline.
 import { fileURLToPath } from 'node:url';

@@ -1,4 +1,4 @@
-// The README's timeline table is the reference of the records a test or a site developer
+// The timeline table of docs/preview.md is the reference of the records a test or a site developer
 // reads: every kind the fake device or the preview records must be listed there, and
 // every kind listed must still be recorded somewhere.
 
@@ -36,12 +36,12 @@ function recordCalls(): RecordCall[] {
   });
 }
 
-/** The kinds of the README's "Timeline records" table: backticked names outside parentheses. */
+/** The kinds of the preview reference's "Timeline records" table: backticked names outside parentheses. */
 function documentedKinds(): Set<string> {
-  const readme = readFileSync(join(ROOT, 'README.md'), 'utf8').split('\n');
+  const readme = readFileSync(join(ROOT, 'docs/preview.md'), 'utf8').split('\n');
   const start = readme.findIndex(line => line.startsWith('Timeline records'));
   if (start === -1) {
-    throw new Error('README.md has no "Timeline records" table');
+    throw new Error('docs/preview.md has no "Timeline records" table');
   }
   const first = readme.findIndex((line, index) => index > start && line.startsWith('|'));
   const after = readme.findIndex((line, index) => index > first && !line.startsWith('|'));
@@ -65,13 +65,13 @@ describe('the timeline kinds', () => {
     expect(calls.filter(call => call.kind === undefined)).toEqual([]);
   });
 
-  it('every kind recorded is listed in the README table', () => {
+  it('every kind recorded is listed in the reference table', () => {
     const documented = documentedKinds();
     const missing = calls.filter(call => call.kind !== undefined && !documented.has(call.kind));
     expect([...new Set(missing.map(call => `${call.kind} (${call.file})`))].sort()).toEqual([]);
   });
 
-  it('every kind the README table lists is still recorded', () => {
+  it('every kind the reference table lists is still recorded', () => {
     const recorded = new Set(calls.map(call => call.kind));
     expect([...documentedKinds()].filter(kind => !recorded.has(kind))).toEqual([]);
   });
