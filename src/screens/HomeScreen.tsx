@@ -16,7 +16,7 @@ import {
 } from '@/app/config';
 import type { HomeMemory } from '@/app/homeMemory';
 import { BrowserView, type BrowserViewHandle } from '@/components/BrowserView';
-import { LoadErrorView, type LoadErrorKind } from '@/components/LoadErrorView';
+import { LoadErrorView } from '@/components/LoadErrorView';
 import { appConsole } from '@/platform/appConsole';
 import { appState } from '@/platform/appState';
 import { backButton } from '@/platform/backButton';
@@ -37,6 +37,7 @@ import { urlOpener } from '@/platform/urlOpener';
 import { linkingUrl } from '@/site/handOff';
 import { isInsideSite } from '@/site/origins';
 import { createHomePageMessages } from './homePageMessages';
+import { INITIAL_HOME_STATE, type LoadFailure } from './homeState';
 import { JumpModal } from './JumpModal';
 import { isOfferLink, remainderAfterDomain, replaceDomainUrl, rewriteOfferUrl } from './links';
 import { useScreenState } from './useScreenState';
@@ -53,11 +54,6 @@ export type HomeScreenProps = {
   memory: HomeMemory;
 };
 
-/** The main page failed: how, at which address, and whether reloading the view retries it. */
-type LoadFailure = { kind: LoadErrorKind; address: string; reloads: boolean };
-
-export type AccountStatus = '' | 'Login' | 'SignUp';
-
 const AUTH_LOADING_COLOR = '#7f7f7f';
 const WAITING_LABEL = 'Yükleniyor';
 
@@ -69,32 +65,6 @@ const MODAL_CLOSING_SCRIPTS = [
   ['isLoginModal', 'window.closeLoginModal(); true;'],
   ['isMarketModal', 'window.closeMarketModal(); true;'],
 ] as const;
-
-const INITIAL_STATE = {
-  sourceUrl: ROOT_URL,
-  navState: {
-    canGoForward: false,
-    canGoBack: false,
-    loading: true,
-    title: '',
-    url: ROOT_URL,
-  } as NavigationReport,
-  userEmail: '',
-  userId: '',
-  accountStatus: '' as AccountStatus,
-  enforceToExit: false,
-  isModalOpen: false,
-  isZelvanoModal: false,
-  isLoginModal: false,
-  isMarketModal: false,
-  isJumpLoading: false,
-  jumpUrl: '',
-  showRequestInAppReview: false,
-  isAuthLoading: false,
-  loadError: null as LoadFailure | null,
-};
-
-export type HomeState = typeof INITIAL_STATE;
 
 /** The web view's own error display: nothing, since the screen shows its own above it. */
 const renderNoError = () => <View />;
@@ -113,9 +83,9 @@ function HomeScreenView(props: HomeScreenProps) {
   // A new Home screen opens the page the previous one was on, not the root.
   const [start] = useState(() => memory.startAddress());
   const [state, current, setState] = useScreenState({
-    ...INITIAL_STATE,
+    ...INITIAL_HOME_STATE,
     sourceUrl: start,
-    navState: { ...INITIAL_STATE.navState, url: start },
+    navState: { ...INITIAL_HOME_STATE.navState, url: start },
   });
   const webviewRef = useRef<BrowserViewHandle>(null);
   /** An offer overlay closed with a review asked for: it is requested once the user is back. */

@@ -29,28 +29,14 @@ import type {
 } from '@/platform/types';
 import { urlOpener } from '@/platform/urlOpener';
 import { requestAppReview } from '@/services/requestAppReview';
+import type { HomeState } from './homeState';
 import { replaceDomainUrl, rewriteOfferUrl } from './links';
 import { isFilledText, isRecord, isSet, readPageMessage, type PageMessage } from './pageMessage';
 
-/** The Home screen state the protocol reads and writes. */
-export type ProtocolState = {
-  userEmail: string;
-  userId: string;
-  accountStatus: '' | 'Login' | 'SignUp';
-  isModalOpen: boolean;
-  isZelvanoModal: boolean;
-  isLoginModal: boolean;
-  isMarketModal: boolean;
-  isJumpLoading: boolean;
-  jumpUrl: string;
-  showRequestInAppReview: boolean;
-  isAuthLoading: boolean;
-};
-
 export type HomeProtocolContext = {
   /** The state as it is now (handlers registered once must not read a stale copy). */
-  current: () => ProtocolState;
-  setState: (patch: Partial<ProtocolState>) => void;
+  current: () => HomeState;
+  setState: (patch: Partial<HomeState>) => void;
   visilabsApi: () => MarketingEventClient;
   /** Loads a site address in the main browser view, also the one it was last given. */
   loadInMainView: (address: string) => void;

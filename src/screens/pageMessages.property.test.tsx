@@ -5,7 +5,8 @@
 import fc from 'fast-check';
 import { device } from '@test/device';
 import { jumpWebView, launch, mainWebView, platform } from '@test/launch';
-import { createHomePageMessages, type ProtocolState } from './homePageMessages';
+import { createHomePageMessages } from './homePageMessages';
+import { INITIAL_HOME_STATE, type HomeState } from './homeState';
 
 const SITE = 'https://www.dorvu.com';
 
@@ -87,30 +88,16 @@ function allowedRecords(): boolean {
 }
 
 describe('the Home screen protocol, for any text a page posts', () => {
-  const INITIAL: ProtocolState = {
-    userEmail: '',
-    userId: '',
-    accountStatus: '',
-    isModalOpen: false,
-    isZelvanoModal: false,
-    isLoginModal: false,
-    isMarketModal: false,
-    isJumpLoading: false,
-    jumpUrl: '',
-    showRequestInAppReview: false,
-    isAuthLoading: false,
-  };
-
   it('never throws and keeps every state field of its kind', () => {
     fc.assert(
       fc.property(fc.array(anyText, { minLength: 1, maxLength: 5 }), texts => {
         device.reset();
-        let state = { ...INITIAL };
+        let state = { ...INITIAL_HOME_STATE };
         const protocol = createHomePageMessages({
           current: () => state,
           setState: patch => {
             for (const [key, value] of Object.entries(patch)) {
-              const expected = INITIAL[key as keyof ProtocolState];
+              const expected = INITIAL_HOME_STATE[key as keyof HomeState];
               if (typeof value !== typeof expected) {
                 throw new Error(`${key} became ${JSON.stringify(value)}`);
               }
