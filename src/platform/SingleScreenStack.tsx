@@ -2,16 +2,10 @@
 // stack, its header hidden. With a single route there is nothing to navigate between,
 // so the stack is drawn with the library's own stack item (the screen, its content
 // and its header configuration), without a navigation library around it.
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { ScreenStack, ScreenStackItem } from 'react-native-screens';
-import type { ScreenNavigation } from './types';
-
-export type SingleScreenStackProps = {
-  routeName: string;
-  /** Called on every draw of the navigator, so the screen gets the current inputs. */
-  renderScreen: (navigation: ScreenNavigation) => ReactNode;
-};
+import type { ScreenNavigation, SingleScreenStackProps } from './types';
 
 /** The native stack's "on top" state: the screen is shown and takes touches. */
 const ON_TOP = 2;

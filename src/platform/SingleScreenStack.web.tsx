@@ -1,13 +1,8 @@
 // One route needs no navigator in the browser: the screen is drawn directly, with a
 // route handle that records what the app asks of it.
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { browserDevice } from './web/browserDevice';
-import type { ScreenNavigation } from './types';
-
-export type SingleScreenStackProps = {
-  routeName: string;
-  renderScreen: (navigation: ScreenNavigation) => ReactNode;
-};
+import type { ScreenNavigation, SingleScreenStackProps } from './types';
 
 export function SingleScreenStack({ routeName, renderScreen }: SingleScreenStackProps) {
   const [navigation] = useState<ScreenNavigation>(() => ({

@@ -1,8 +1,9 @@
 // Which operating system the app runs on, read once by the configuration.
 import { Platform } from 'react-native';
-
-export type OSName = typeof Platform.OS;
+import type { OSName } from './types';
 
 export function currentOS(): OSName {
-  return Platform.OS;
+  // The bundler compiles in one of React Native's two Platform files, so this is the
+  // one it names.
+  return Platform.OS === 'ios' ? 'ios' : 'android';
 }

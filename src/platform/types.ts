@@ -2,8 +2,11 @@
 // siblings and the fake device in test/ all implement these, so the app never
 // sees a library's own types.
 
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+
+/** The operating systems the app is built for. */
+export type OSName = 'android' | 'ios';
 
 /** A registration that can be undone. */
 export type Subscription = { remove(): void };
@@ -24,6 +27,13 @@ export type OpenFailure = { code?: string; message?: string };
 export type ScreenNavigation = {
   navigate(route: string): void;
   setOptions(options: { title?: string }): void;
+};
+
+/** The navigator: one route, its screen drawn by the app. */
+export type SingleScreenStackProps = {
+  routeName: string;
+  /** Called on every draw of the navigator, so the screen gets the current inputs. */
+  renderScreen: (navigation: ScreenNavigation) => ReactNode;
 };
 
 /** The page request the web view is given: all that its native side reads of it. */

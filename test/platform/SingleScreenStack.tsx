@@ -1,11 +1,6 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { device } from '../device';
-import type { ScreenNavigation } from '../../src/platform/types';
-
-export type SingleScreenStackProps = {
-  routeName: string;
-  renderScreen: (navigation: ScreenNavigation) => ReactNode;
-};
+import type { ScreenNavigation, SingleScreenStackProps } from '../../src/platform/types';
 
 // One route, so the stack is only the route's handle; it keeps its identity like
 // the navigator's own handle does.
