@@ -15,6 +15,7 @@ import { crashReporter } from '@/platform/crashReporter';
 import { SafeArea } from '@/platform/SafeArea';
 import { screenReader } from '@/platform/screenReader';
 import type { MarketingEventClient, MessageEvent, ScreenNavigation } from '@/platform/types';
+import { ATTRIBUTION_EVENTS } from '@/services/attributionEvents';
 import { linkingUrl, type StoreLinks } from '@/site/handOff';
 import { isRecord, isSet, readPageMessage } from './pageMessage';
 import { useScreenState } from './useScreenState';
@@ -31,7 +32,6 @@ export type JumpModalProps = {
   route: string;
 };
 
-const PURCHASE_TOKENS = ['f5sx7b', 'j2ha6u'] as const;
 const REVENUE_CURRENCY = 'TRY';
 /**
  * How long an overlay waits for its jump page to move on to the merchant. A page that
@@ -159,7 +159,7 @@ export function JumpModal(props: JumpModalProps) {
           'OM.pageType': message.pageType,
         });
         analytics.logEvent('ecommerce_purchase', purchase);
-        for (const token of PURCHASE_TOKENS) {
+        for (const token of ATTRIBUTION_EVENTS.purchase) {
           attribution.trackEvent(token, { amount: purchase.value, currency: REVENUE_CURRENCY });
         }
         const address = typeof message.url === 'string' ? message.url : fail('no url');

@@ -28,6 +28,7 @@ import type {
   MessageEvent,
 } from '@/platform/types';
 import { urlOpener } from '@/platform/urlOpener';
+import { ATTRIBUTION_EVENTS } from '@/services/attributionEvents';
 import { requestAppReview } from '@/services/requestAppReview';
 import type { HomeState } from './homeState';
 import { replaceDomainUrl, rewriteOfferUrl } from './links';
@@ -46,9 +47,6 @@ const DELAY_MS = 2000;
 /** What a screen reader says of the sign-in waiting box. */
 const WAITING_LABEL = 'Yükleniyor';
 const SIGN_IN_REDIRECT = `${SITE_ORIGIN}/uyelik/giris-yap`;
-const LOGIN_SUCCESS_TOKEN = 'k7vo2e';
-const ACCOUNT_ACTIVATED_TOKEN = 'm4qz9a';
-const PRODUCT_VIEW_TOKEN = 'r8dw3h';
 
 const AUTH_SESSION_OPTIONS: AuthSessionOptions = {
   ephemeralWebSession: false,
@@ -238,11 +236,11 @@ export function createHomePageMessages({
       if (payload === 'registerSuccess') {
         analytics.logEvent('membership', { register: true });
       } else if (payload === 'loginSuccess') {
-        attribution.trackEvent(LOGIN_SUCCESS_TOKEN);
+        attribution.trackEvent(ATTRIBUTION_EVENTS.loginSuccess);
         setState({ accountStatus: 'Login' });
       } else if (payload === 'accountActivated') {
         analytics.logEvent('membership', { activation: true });
-        attribution.trackEvent(ACCOUNT_ACTIVATED_TOKEN);
+        attribution.trackEvent(ATTRIBUTION_EVENTS.accountActivated);
         setState({ accountStatus: 'SignUp' });
       }
     },
@@ -278,7 +276,7 @@ export function createHomePageMessages({
 
   const sendViewEvent = (type: string, message: PageMessage, userId: string) => {
     if (type === 'product_view') {
-      attribution.trackEvent(PRODUCT_VIEW_TOKEN);
+      attribution.trackEvent(ATTRIBUTION_EVENTS.productView);
     }
     const payload = isRecord(message.payload) ? message.payload : {};
     const fields =
