@@ -19,7 +19,8 @@
 //   resolves {type: "cancel"} when the user closes the tab. `isAvailable` resolves whether
 //   any Custom Tabs service is installed.
 import { native } from '@test/contract/native';
-import type { AuthSessionOptions } from '@/platform/types';
+// The sign-in's own options, so that what is checked here is what the app sends.
+import { AUTH_SESSION_OPTIONS } from '@/services/authSessionOptions';
 
 // The library decides between the native session and its Custom Tab stand-in by the
 // system version, which the preset leaves unset; React Native reads it when it loads.
@@ -69,21 +70,6 @@ const { authBrowser } =
 
 const START = 'https://accounts.example/auth?x=1';
 const REDIRECT = 'https://www.dorvu.com/uyelik/giris-yap';
-const OPTIONS: AuthSessionOptions = {
-  ephemeralWebSession: false,
-  modalPresentationStyle: 'pageSheet',
-  modalEnabled: false,
-  showTitle: false,
-  enableUrlBarHiding: true,
-  toolbarColor: '#0786e7',
-  enableDefaultShare: false,
-  animations: {
-    startEnter: 'slide_in_up',
-    startExit: 'slide_out_down',
-    endEnter: 'slide_in_down',
-    endExit: 'slide_out_up',
-  },
-};
 
 /** A rejection as React Native delivers a native one. */
 const nativeFailure = (message: string) =>
@@ -106,7 +92,7 @@ describe('authBrowser', () => {
     native.respond(MODULE, method, () => Promise.reject(nativeFailure('Unable to open url.')));
     let session: Promise<unknown> | undefined;
     expect(() => {
-      session = authBrowser.openAuth(START, REDIRECT, OPTIONS);
+      session = authBrowser.openAuth(START, REDIRECT, AUTH_SESSION_OPTIONS);
     }).not.toThrow();
     await expect(session).rejects.toThrow('Unable to open url.');
   });
@@ -114,8 +100,8 @@ describe('authBrowser', () => {
 
 onIOS('authBrowser on iOS', () => {
   it('starts a native session with the address, the redirect address and the options', () => {
-    void authBrowser.openAuth(START, REDIRECT, OPTIONS);
-    expect(native.argsOf(MODULE, 'openAuth')).toEqual([[START, REDIRECT, OPTIONS]]);
+    void authBrowser.openAuth(START, REDIRECT, AUTH_SESSION_OPTIONS);
+    expect(native.argsOf(MODULE, 'openAuth')).toEqual([[START, REDIRECT, AUTH_SESSION_OPTIONS]]);
     // Of the options the native session reads only this one.
     expect(native.argsOf(MODULE, 'openAuth')[0]![2]).toHaveProperty('ephemeralWebSession', false);
   });
@@ -125,13 +111,15 @@ onIOS('authBrowser on iOS', () => {
     ['a cancel', { type: 'cancel' }],
   ])('completes with the native result: %s', async (_, result) => {
     native.respond(MODULE, 'openAuth', () => Promise.resolve(result));
-    await expect(authBrowser.openAuth(START, REDIRECT, OPTIONS)).resolves.toEqual(result);
+    await expect(authBrowser.openAuth(START, REDIRECT, AUTH_SESSION_OPTIONS)).resolves.toEqual(
+      result,
+    );
   });
 });
 
 onAndroid('authBrowser on Android', () => {
   it('opens a Custom Tab with the options the native side reads', () => {
-    void authBrowser.openAuth(START, REDIRECT, OPTIONS);
+    void authBrowser.openAuth(START, REDIRECT, AUTH_SESSION_OPTIONS);
     expect(native.callsOf(MODULE, 'openAuth')).toEqual([]);
     expect(native.argsOf(MODULE, 'open')).toEqual([
       [
@@ -141,7 +129,7 @@ onAndroid('authBrowser on Android', () => {
           enableUrlBarHiding: true,
           enableDefaultShare: false,
           showTitle: false,
-          animations: OPTIONS.animations,
+          animations: AUTH_SESSION_OPTIONS.animations,
         }),
       ],
     ]);
@@ -150,7 +138,7 @@ onAndroid('authBrowser on Android', () => {
   });
 
   it('succeeds with the opened address that begins with the redirect address, then closes the tab', async () => {
-    const session = authBrowser.openAuth(START, REDIRECT, OPTIONS);
+    const session = authBrowser.openAuth(START, REDIRECT, AUTH_SESSION_OPTIONS);
     native.emit('url', { url: 'https://www.dorvu.com/other' });
     native.emit('url', { url: `${REDIRECT}?code=1` });
     await expect(session).resolves.toEqual({ type: 'success', url: `${REDIRECT}?code=1` });
@@ -159,7 +147,7 @@ onAndroid('authBrowser on Android', () => {
 
   it('completes with a cancel when the user closes the tab', async () => {
     native.respond(MODULE, 'open', () => Promise.resolve({ type: 'cancel' }));
-    await expect(authBrowser.openAuth(START, REDIRECT, OPTIONS)).resolves.toEqual({
+    await expect(authBrowser.openAuth(START, REDIRECT, AUTH_SESSION_OPTIONS)).resolves.toEqual({
       type: 'cancel',
     });
   });

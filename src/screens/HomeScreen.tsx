@@ -34,6 +34,7 @@ import type {
   TerminationEvent,
 } from '@/platform/types';
 import { urlOpener } from '@/platform/urlOpener';
+import { SIGN_IN_WAITING_LABEL } from '@/services/socialSignIn';
 import { linkingUrl } from '@/site/handOff';
 import { isInsideSite } from '@/site/origins';
 import { createHomePageMessages } from './homePageMessages';
@@ -55,7 +56,6 @@ export type HomeScreenProps = {
 };
 
 const AUTH_LOADING_COLOR = '#7f7f7f';
-const WAITING_LABEL = 'Yükleniyor';
 
 const PLATFORM_SCRIPT = `window.platform='${isAndroid ? 'android' : 'ios'}'; true;`;
 
@@ -382,7 +382,7 @@ function HomeScreenView(props: HomeScreenProps) {
           testID="auth-loading"
           accessible
           accessibilityRole="progressbar"
-          accessibilityLabel={WAITING_LABEL}
+          accessibilityLabel={SIGN_IN_WAITING_LABEL}
           accessibilityState={{ busy: true }}
           accessibilityLiveRegion="polite">
           <ActivityIndicator color={AUTH_LOADING_COLOR} />

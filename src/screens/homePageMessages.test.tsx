@@ -1,15 +1,8 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { device } from '@test/device';
-import { launch, mainWebView, pageRequests, platform } from '@test/launch';
-import { authBrowserFake } from '@test/platform/authBrowser';
+import { SITE, launchHome, postFromPage } from '@test/homePage';
+import { mainWebView, pageRequests, platform } from '@test/launch';
 
-const SITE = 'https://www.dorvu.com';
 const SYSTEMS = ['android', 'ios'] as const;
-
-/** Posts a message from the main page, as the site does. */
-const post = (message: unknown, from = `${SITE}/urun/1`) =>
-  mainWebView().postMessage(typeof message === 'string' ? message : JSON.stringify(message), from);
 
 /** The effects a message can have, in order (page loads and the like left out). */
 const TRACKED = [
@@ -29,23 +22,14 @@ const TRACKED = [
 ];
 const tracked = () => device.labelled(...TRACKED);
 
-async function launchHome(options: Parameters<typeof launch>[0] = {}) {
-  const app = await launch(options);
-  await mainWebView().loadEnd();
-  // Past the start-up timers (splash, status-bar colour), so only the message's effects follow.
-  await device.advance(2000);
-  device.clearTimeline();
-  return app;
-}
-
 describe('receiving a message', () => {
   it('records a text that is not JSON and ignores JSON that is no object', async () => {
     await launchHome();
-    await post('{not json');
-    await post('42');
-    await post('[{"type":"open-settings"}]');
-    await post('null');
-    await post({ pageType: 'x' });
+    await postFromPage('{not json');
+    await postFromPage('42');
+    await postFromPage('[{"type":"open-settings"}]');
+    await postFromPage('null');
+    await postFromPage({ pageType: 'x' });
     expect(tracked()).toEqual([{ kind: 'crash', message: expect.stringContaining('JSON') }]);
   });
 
@@ -55,15 +39,15 @@ describe('receiving a message', () => {
     ['a frame without an address', 'about:blank'],
   ])('drops a message sent from %s without a record', async (_, sender) => {
     await launchHome();
-    await post({ type: 'open-settings' }, sender);
-    await post('{not json', sender);
+    await postFromPage({ type: 'open-settings' }, sender);
+    await postFromPage('{not json', sender);
     expect(tracked()).toEqual([]);
   });
 
   it('ignores every message while the page was opened under /cekilis', async () => {
     await launchHome({ launchAddress: `${SITE}/cekilis` });
-    await post({ type: 'open-settings' });
-    await post('{not json');
+    await postFromPage({ type: 'open-settings' });
+    await postFromPage('{not json');
     expect(tracked()).toEqual([]);
   });
 
@@ -76,7 +60,7 @@ describe('receiving a message', () => {
     [7, []],
   ])('maps the action type %s onto its attribution event', async (type, effects) => {
     await launchHome();
-    await post({ type });
+    await postFromPage({ type });
     expect(tracked()).toEqual(effects);
   });
 });
@@ -84,7 +68,7 @@ describe('receiving a message', () => {
 describe('the offer and coupon messages', () => {
   it('opens the overlay on the rewritten jump address and leaves the page alone', async () => {
     await launchHome();
-    await post({ type: 'offerUrl', url: `${SITE}/offer/5?platformName=web&q=1` });
+    await postFromPage({ type: 'offerUrl', url: `${SITE}/offer/5?platformName=web&q=1` });
     await device.advance(500);
     expect(pageRequests('jump')).toEqual([
       'https://app.dorvu.com/offer/5?platformName=ANDROID_APP&q=1',
@@ -96,8 +80,8 @@ describe('the offer and coupon messages', () => {
     'records a "%s" message without an address and does nothing else',
     async type => {
       await launchHome();
-      await post({ type, url: '' });
-      await post({ type, url: 12 });
+      await postFromPage({ type, url: '' });
+      await postFromPage({ type, url: 12 });
       await device.advance(2000);
       expect(tracked()).toEqual([
         { kind: 'crash', message: `"${type}" message without an address` },
@@ -109,7 +93,7 @@ describe('the offer and coupon messages', () => {
 
   it('opens a coupon address outside 2000 ms later, also after the page moved on', async () => {
     await launchHome();
-    await post({ type: 'couponUrl', url: 'https://kupon.example/K1' });
+    await postFromPage({ type: 'couponUrl', url: 'https://kupon.example/K1' });
     await mainWebView().navigate(`${SITE}/baska`);
     await device.advance(1999);
     expect(device.effects('canOpen')).toEqual([]);
@@ -125,7 +109,7 @@ describe('the offer and coupon messages', () => {
     ['ios', 'https://kupon.example/indirim%20kodu?ad=%C3%A7anta'],
   ] as const)('hands a coupon address to the %s system as it can read it', async (os, received) => {
     await launchHome({ os });
-    await post({ type: 'couponUrl', url: 'https://kupon.example/indirim kodu?ad=çanta' });
+    await postFromPage({ type: 'couponUrl', url: 'https://kupon.example/indirim kodu?ad=çanta' });
     await device.advance(2000);
     await device.settle();
     expect(device.effects('canOpen', 'open')).toEqual([
@@ -138,9 +122,9 @@ describe('the offer and coupon messages', () => {
 describe('the tracking messages', () => {
   it('sends a page view to the marketing cloud first, then to analytics', async () => {
     await launchHome();
-    await post({ type: 'page_view', pageType: 'urun' });
-    await post({ type: 'page_view', pageType: '' });
-    await post({ type: 'page_view' });
+    await postFromPage({ type: 'page_view', pageType: 'urun' });
+    await postFromPage({ type: 'page_view', pageType: '' });
+    await postFromPage({ type: 'page_view' });
     expect(tracked()).toEqual([
       { kind: 'marketing', name: 'urun', fields: {} },
       { kind: 'analytics', name: 'page_view', params: { page_type: 'urun' } },
@@ -179,15 +163,15 @@ describe('the tracking messages', () => {
     ['category_view', {}, [{ kind: 'marketing', name: '', fields: { 'OM.isLogin': '0' } }]],
   ])('sends %s as a marketing event named by the message', async (type, members, effects) => {
     await launchHome();
-    await post({ type, ...members });
+    await postFromPage({ type, ...members });
     expect(tracked()).toEqual(effects);
   });
 
   it('marks a category view as logged in once the page named the user', async () => {
     await launchHome();
-    await post({ type: 'userInfo', relatedUserId: 'U7' });
+    await postFromPage({ type: 'userInfo', relatedUserId: 'U7' });
     device.clearTimeline();
-    await post({ type: 'category_view', eventName: 'C', payload: { 'OM.isLogin': '0' } });
+    await postFromPage({ type: 'category_view', eventName: 'C', payload: { 'OM.isLogin': '0' } });
     expect(tracked()).toEqual([{ kind: 'marketing', name: 'C', fields: { 'OM.isLogin': '1' } }]);
   });
 });
@@ -195,9 +179,9 @@ describe('the tracking messages', () => {
 describe('the user and membership messages', () => {
   it('reports a new user to App, which wires the marketing cloud for them', async () => {
     await launchHome();
-    await post({ type: 'userInfo', userEmail: 'ayse@example.com', relatedUserId: 'U1' });
-    await post({ type: 'userInfo', userEmail: 'ayse@example.com', relatedUserId: '' });
-    await post({ type: 'userInfo', userEmail: 5 });
+    await postFromPage({ type: 'userInfo', userEmail: 'ayse@example.com', relatedUserId: 'U1' });
+    await postFromPage({ type: 'userInfo', userEmail: 'ayse@example.com', relatedUserId: '' });
+    await postFromPage({ type: 'userInfo', userEmail: 5 });
     expect(device.effects('service').filter(effect => effect.name === 'wireMarketing')).toEqual([
       expect.objectContaining({ userEmail: 'ayse@example.com', userId: 'U1' }),
     ]);
@@ -209,12 +193,12 @@ describe('the user and membership messages', () => {
 
   it('sends the account event once the user and the membership are both known', async () => {
     await launchHome();
-    await post({ type: 'memberShip', payload: 'loginSuccess' });
+    await postFromPage({ type: 'memberShip', payload: 'loginSuccess' });
     expect(tracked()).toEqual([{ kind: 'attribution', action: 'track', token: 'k7vo2e' }]);
-    await post({ type: 'userInfo', relatedUserId: 'U1' });
-    await post({ type: 'memberShip', payload: 'loginSuccess' });
-    await post({ type: 'memberShip', payload: 'accountActivated' });
-    await post({ type: 'userInfo', relatedUserId: 'U2' });
+    await postFromPage({ type: 'userInfo', relatedUserId: 'U1' });
+    await postFromPage({ type: 'memberShip', payload: 'loginSuccess' });
+    await postFromPage({ type: 'memberShip', payload: 'accountActivated' });
+    await postFromPage({ type: 'userInfo', relatedUserId: 'U2' });
     expect(tracked().slice(1)).toEqual([
       {
         kind: 'marketing',
@@ -239,8 +223,8 @@ describe('the user and membership messages', () => {
 
   it('tracks a registration in analytics only', async () => {
     await launchHome();
-    await post({ type: 'memberShip', payload: 'registerSuccess' });
-    await post({ type: 'memberShip', payload: 'other' });
+    await postFromPage({ type: 'memberShip', payload: 'registerSuccess' });
+    await postFromPage({ type: 'memberShip', payload: 'other' });
     expect(tracked()).toEqual([
       { kind: 'analytics', name: 'membership', params: { register: true } },
     ]);
@@ -256,18 +240,23 @@ describe('the modal-status message', () => {
     ['ios', { isLoginModal: true }, []],
   ] as const)('on %s with %j colours the status bar %j', async (os, members, colours) => {
     await launchHome({ os });
-    await post({ type: 'modal-status', ...members });
+    await postFromPage({ type: 'modal-status', ...members });
     expect(device.withField('statusBar', 'color').map(effect => effect.color)).toEqual(colours);
   });
 
   it('makes the back button close the reported modal, first kind first', async () => {
     await launchHome();
     await mainWebView().navigationState({ url: 'https://app.dorvu.com/urun/1', canGoBack: true });
-    await post({ type: 'modal-status', isModalOpen: 1, isLoginModal: 'yes', isMarketModal: true });
+    await postFromPage({
+      type: 'modal-status',
+      isModalOpen: 1,
+      isLoginModal: 'yes',
+      isMarketModal: true,
+    });
     await platform.pressBack();
-    await post({ type: 'modal-status', isModalOpen: true });
+    await postFromPage({ type: 'modal-status', isModalOpen: true });
     await platform.pressBack();
-    await post({ type: 'modal-status', isModalOpen: false, isZelvanoModal: true });
+    await postFromPage({ type: 'modal-status', isModalOpen: false, isZelvanoModal: true });
     await platform.pressBack();
     expect(
       device.effects('inject', 'webViewCommand').map(effect => effect.script ?? effect.command),
@@ -277,7 +266,7 @@ describe('the modal-status message', () => {
   it('forgets an open modal when the page moves to another address', async () => {
     await launchHome();
     await mainWebView().navigationState({ url: 'https://app.dorvu.com/urun/1', canGoBack: true });
-    await post({ type: 'modal-status', isModalOpen: true, isMarketModal: true });
+    await postFromPage({ type: 'modal-status', isModalOpen: true, isMarketModal: true });
     await mainWebView().navigationState({ url: 'https://app.dorvu.com/urun/1', canGoBack: true });
     await platform.pressBack();
     await mainWebView().navigationState({ url: 'https://app.dorvu.com/urun/2', canGoBack: true });
@@ -291,8 +280,8 @@ describe('the modal-status message', () => {
 describe('the native action messages', () => {
   it('shares the main site address of the path, titled "Paylaş"', async () => {
     await launchHome();
-    await post({ type: 'share', url: '/urun/telefon-1' });
-    await post({ type: 'share', url: '/k', title: 'Şu fiyata bak' });
+    await postFromPage({ type: 'share', url: '/urun/telefon-1' });
+    await postFromPage({ type: 'share', url: '/k', title: 'Şu fiyata bak' });
     expect(device.effects('share')).toEqual([
       { kind: 'share', title: 'Paylaş', url: `${SITE}/urun/telefon-1` },
       { kind: 'share', title: 'Paylaş', message: 'Şu fiyata bak', url: `${SITE}/k` },
@@ -307,7 +296,7 @@ describe('the native action messages', () => {
       ['no slash', 'urun/1'],
     ])('shares nothing for a path that leaves the site (%s) and records why', async (_, url) => {
       await launchHome({ os });
-      await post({ type: 'share', url, title: 'Bak' });
+      await postFromPage({ type: 'share', url, title: 'Bak' });
       expect(tracked()).toEqual([
         { kind: 'crash', message: '"share" message whose address is not on the site' },
       ]);
@@ -317,7 +306,7 @@ describe('the native action messages', () => {
       'shares an address that stays on the site: %j',
       async url => {
         await launchHome({ os });
-        await post({ type: 'share', url });
+        await postFromPage({ type: 'share', url });
         expect(tracked()).toEqual([{ kind: 'share', title: 'Paylaş', url: SITE + url }]);
       },
     );
@@ -336,7 +325,7 @@ describe('the native action messages', () => {
       [{ subject: 7 }, '7'],
     ])('writes to support with %j', async (members, subject) => {
       await launchHome({ os });
-      await post({ type: 'open-mail', ...members });
+      await postFromPage({ type: 'open-mail', ...members });
       expect(device.effects('open')).toEqual([
         { kind: 'open', url: `mailto:destek@dorvu.com?subject=${subject}`, outcome: 'opened' },
       ]);
@@ -345,22 +334,22 @@ describe('the native action messages', () => {
 
   it('opens the app page in the system settings', async () => {
     await launchHome();
-    await post({ type: 'open-settings' });
+    await postFromPage({ type: 'open-settings' });
     expect(tracked()).toEqual([{ kind: 'settings' }]);
   });
 
   it('requests the review 2000 ms after each message, or on closing the offer overlay for "jump"', async () => {
     await launchHome();
-    await post({ type: 'request-app-review' });
+    await postFromPage({ type: 'request-app-review' });
     await device.advance(1000);
-    await post({ type: 'request-app-review', payload: 'now' });
+    await postFromPage({ type: 'request-app-review', payload: 'now' });
     await device.advance(1000);
     expect(device.effects('review')).toHaveLength(1);
     await device.advance(1000);
     expect(device.effects('review')).toHaveLength(2);
 
-    await post({ type: 'request-app-review', payload: 'jump' });
-    await post({ type: 'offerUrl', url: `${SITE}/offer/1` });
+    await postFromPage({ type: 'request-app-review', payload: 'jump' });
+    await postFromPage({ type: 'offerUrl', url: `${SITE}/offer/1` });
     await device.advance(5000);
     expect(device.effects('review')).toHaveLength(2);
     await platform.pressBack(); // consumed by the Home screen: the overlay stays
@@ -368,150 +357,5 @@ describe('the native action messages', () => {
       mainWebView().props.onMessage?.({ nativeEvent: { data: '{}', url: SITE } }),
     );
     expect(device.effects('review')).toHaveLength(2);
-  });
-});
-
-describe('social sign-in', () => {
-  const signIn = () => post({ type: 'socialMediaLogin', url: 'https://accounts.example/auth?x=1' });
-
-  it('covers the page while the session runs', async () => {
-    const app = await launchHome();
-    await signIn();
-    expect(app.screen.getByTestId('auth-loading')).toBeTruthy();
-    expect(device.where('auth', { action: 'session' })).toEqual([
-      {
-        kind: 'auth',
-        action: 'session',
-        url: 'https://accounts.example/auth?x=1',
-        redirectUrl: `${SITE}/uyelik/giris-yap`,
-        options: expect.objectContaining({
-          ephemeralWebSession: false,
-          modalPresentationStyle: 'pageSheet',
-          toolbarColor: '#0786e7',
-          animations: {
-            startEnter: 'slide_in_up',
-            startExit: 'slide_out_down',
-            endEnter: 'slide_in_down',
-            endExit: 'slide_out_up',
-          },
-        }),
-      },
-    ]);
-  });
-
-  const succeed = async (url: string) => {
-    await device.act(() => authBrowserFake().sessions[0]!.finish({ type: 'success', url }));
-    await device.settle();
-  };
-
-  describe.each(SYSTEMS)('on %s', os => {
-    it.each([
-      ['on the main site', `${SITE}/uyelik/giris-yap?token=t1#hos-geldin`],
-      ['on the app site', 'https://app.dorvu.com/uyelik/giris-yap?token=t1#hos-geldin'],
-    ])(
-      'loads a result address %s in the main view, as a deep link, then uncovers the page',
-      async (_, result) => {
-        const app = await launchHome({ os });
-        await signIn();
-        await succeed(result);
-        expect(pageRequests('main')).toEqual([
-          'https://app.dorvu.com/uyelik/giris-yap?token=t1#hos-geldin',
-        ]);
-        expect(device.effects('canOpen', 'open')).toEqual([]);
-        expect(app.screen.getByTestId('auth-loading')).toBeTruthy();
-        await mainWebView().loadEnd();
-        expect(app.screen.queryByTestId('auth-loading')).toBeNull();
-      },
-    );
-
-    it('loads a result address the main view was last told to load once more', async () => {
-      const app = await launchHome({ os });
-      await platform.openAddress(`${SITE}/uyelik/giris-yap?token=t1`);
-      await mainWebView().loadEnd();
-      await mainWebView().navigate('https://app.dorvu.com/hesabim');
-      await signIn();
-      device.clearTimeline();
-      await succeed(`${SITE}/uyelik/giris-yap?token=t1`);
-      // Setting the same address again would load nothing: the page goes there itself.
-      expect(device.effects('inject', 'request')).toEqual([
-        expect.objectContaining({
-          kind: 'inject',
-          script:
-            'window.location.assign("https://app.dorvu.com/uyelik/giris-yap?token=t1"); true;',
-        }),
-      ]);
-      expect(app.screen.getByTestId('auth-loading')).toBeTruthy();
-      await mainWebView().navigate('https://app.dorvu.com/uyelik/giris-yap?token=t1');
-      expect(app.screen.queryByTestId('auth-loading')).toBeNull();
-    });
-
-    it.each([
-      ['another host', 'https://accounts.example/tamam?x=1'],
-      ['a look-alike host', 'https://www.dorvu.com.evil.example/giris'],
-      ['the plain-http site', 'http://www.dorvu.com/giris'],
-    ])('opens a result address on %s outside, as before', async (_, result) => {
-      const app = await launchHome({ os });
-      await signIn();
-      await succeed(result);
-      expect(device.effects('canOpen', 'open')).toEqual([
-        { kind: 'canOpen', url: result, answer: true },
-        { kind: 'open', url: result, outcome: 'opened' },
-      ]);
-      expect(pageRequests('main')).toEqual([]);
-      expect(app.screen.getByTestId('auth-loading')).toBeTruthy();
-    });
-  });
-
-  it('asks for animations the Android project ships, which Custom Tabs look up by name', async () => {
-    await launchHome();
-    await signIn();
-    const [session] = device.where('auth', { action: 'session' });
-    const { animations } = session!.options as { animations: Record<string, string> };
-    const animDir = join(__dirname, '../../android/app/src/main/res/anim');
-    const missing = Object.values(animations).filter(
-      name => !existsSync(join(animDir, `${name}.xml`)),
-    );
-    expect(missing).toEqual([]);
-  });
-
-  it.each([
-    ['cancelled', { type: 'cancel' }],
-    ['without a result', undefined],
-  ])('uncovers the page when the session ends %s', async (_, result) => {
-    const app = await launchHome();
-    await signIn();
-    await device.act(() => authBrowserFake().sessions[0]!.finish(result as never));
-    await device.settle();
-    expect(app.screen.queryByTestId('auth-loading')).toBeNull();
-  });
-
-  it.each([
-    ['unavailable', { availability: 'no' as const }],
-    ['failing its check', { availability: 'fail' as const }],
-    ['failing to start', { startFailsAtOnce: true }],
-  ])(
-    'opens the sign-in address outside, page uncovered, when the browser is %s',
-    async (_, fake) => {
-      const app = await launchHome();
-      Object.assign(authBrowserFake(), fake);
-      await signIn();
-      await device.settle();
-      expect(device.effects('open')).toEqual([
-        { kind: 'open', url: 'https://accounts.example/auth?x=1', outcome: 'opened' },
-      ]);
-      expect(app.screen.queryByTestId('auth-loading')).toBeNull();
-    },
-  );
-
-  it('treats a session that fails before any result as a failure to start', async () => {
-    const app = await launchHome();
-    await signIn();
-    expect(app.screen.getByTestId('auth-loading')).toBeTruthy();
-    await device.act(() => authBrowserFake().sessions[0]!.fail());
-    await device.settle();
-    expect(device.effects('open')).toEqual([
-      { kind: 'open', url: 'https://accounts.example/auth?x=1', outcome: 'opened' },
-    ]);
-    expect(app.screen.queryByTestId('auth-loading')).toBeNull();
   });
 });

@@ -8,30 +8,23 @@ import {
   SUPPORT_EMAIL,
   colors,
   isAndroid,
-  isIOS,
   noop,
 } from '@/app/config';
 import { linkingUrl } from '@/site/handOff';
 import { isInsideSite } from '@/site/origins';
 import { analytics } from '@/platform/analytics';
 import { attribution } from '@/platform/attribution';
-import { authBrowser } from '@/platform/authBrowser';
 import { cookieStore } from '@/platform/cookieStore';
 import { crashReporter } from '@/platform/crashReporter';
-import { screenReader } from '@/platform/screenReader';
 import { shareSheet } from '@/platform/shareSheet';
 import { statusBar } from '@/platform/statusBar';
-import type {
-  AuthSessionOptions,
-  AuthSessionResult,
-  MarketingEventClient,
-  MessageEvent,
-} from '@/platform/types';
+import type { MarketingEventClient, MessageEvent } from '@/platform/types';
 import { urlOpener } from '@/platform/urlOpener';
 import { ATTRIBUTION_EVENTS } from '@/services/attributionEvents';
 import { requestAppReview } from '@/services/requestAppReview';
+import { socialSignIn } from '@/services/socialSignIn';
 import type { HomeState } from './homeState';
-import { replaceDomainUrl, rewriteOfferUrl } from './links';
+import { rewriteOfferUrl } from './links';
 import { isFilledText, isRecord, isSet, readPageMessage, type PageMessage } from './pageMessage';
 
 export type HomeProtocolContext = {
@@ -44,25 +37,6 @@ export type HomeProtocolContext = {
 };
 
 const DELAY_MS = 2000;
-/** What a screen reader says of the sign-in waiting box. */
-const WAITING_LABEL = 'Yükleniyor';
-const SIGN_IN_REDIRECT = `${SITE_ORIGIN}/uyelik/giris-yap`;
-
-const AUTH_SESSION_OPTIONS: AuthSessionOptions = {
-  ephemeralWebSession: false,
-  modalPresentationStyle: 'pageSheet',
-  modalEnabled: false,
-  showTitle: false,
-  enableUrlBarHiding: true,
-  toolbarColor: '#0786e7',
-  enableDefaultShare: false,
-  animations: {
-    startEnter: 'slide_in_up',
-    startExit: 'slide_out_down',
-    endEnter: 'slide_in_down',
-    endExit: 'slide_out_up',
-  },
-};
 
 /** Escapes already in the text, or any character but the unreserved ones. */
 const MAIL_QUERY_ENCODED = /%[0-9A-Fa-f]{2}|[^A-Za-z0-9\-._~]/gu;
@@ -138,54 +112,11 @@ export function createHomePageMessages({
     urlOpener.open(url).catch(noop);
   };
 
-  const openAuthInAppBrowser = async (url: string): Promise<void> => {
-    let isAvailable: boolean;
-    try {
-      isAvailable = (await authBrowser.isAvailable()) === true;
-    } catch {
-      openOutside(url);
-      return;
-    }
-    if (!isAvailable) {
-      openOutside(url);
-      return;
-    }
-    setState({ isAuthLoading: true });
-    // A session that fails before any result never started (no browser could open the
-    // address, or another session is on screen): the sign-in goes outside instead, and
-    // nothing is left to wait for.
-    const failedToStart = () => {
-      openOutside(url);
-      setState({ isAuthLoading: false });
-    };
-    let session: Promise<AuthSessionResult>;
-    try {
-      session = authBrowser.openAuth(url, SIGN_IN_REDIRECT, AUTH_SESSION_OPTIONS);
-    } catch {
-      failedToStart();
-      return;
-    }
-    session.then(result => {
-      if (!isRecord(result) || result.type !== 'success') {
-        setState({ isAuthLoading: false });
-      } else if (isFilledText(result.url)) {
-        // A result on the site is the signed-in page, carrying the credential: the main
-        // view must load it. Handed to the system it would open in the browser on iOS,
-        // which does not promise to give an app its own domain's address back. The
-        // waiting overlay stays until the main view has loaded the next page.
-        if (isInsideSite(result.url)) {
-          // The sign-in sheet has gone and uncovered the waiting box: VoiceOver says nothing
-          // of it by itself (TalkBack hears its live region).
-          if (isIOS) {
-            screenReader.announce(WAITING_LABEL);
-          }
-          loadInMainView(replaceDomainUrl(result.url));
-        } else {
-          linkingUrl(result.url);
-        }
-      }
-    }, failedToStart);
-  };
+  const openAuthInAppBrowser = (url: string): Promise<void> =>
+    socialSignIn(url, {
+      setAuthLoading: isAuthLoading => setState({ isAuthLoading }),
+      loadInMainView,
+    });
 
   const handlers: Record<string, (message: PageMessage, userId: string) => void> = {
     offerUrl(message) {
