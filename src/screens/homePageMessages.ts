@@ -1,15 +1,9 @@
-// The Home screen's side of the page message protocol: what each message type of
-// the main browser view does. The app never answers a message, and no failure may
-// leave the handler: a page can post any text.
+// The Home screen's side of the page message protocol: one table from the message
+// types of the main browser view to what each does. The handler reads a message, looks
+// its type up and calls that entry. The app never answers a message, and no failure
+// may leave the handler: a page can post any text.
 
-import {
-  ADJUST_EVENT_KEYS,
-  SITE_ORIGIN,
-  SUPPORT_EMAIL,
-  colors,
-  isAndroid,
-  noop,
-} from '@/app/config';
+import { SITE_ORIGIN, SUPPORT_EMAIL, colors, isAndroid, noop } from '@/app/config';
 import { linkingUrl } from '@/site/handOff';
 import { isInsideSite } from '@/site/origins';
 import { analytics } from '@/platform/analytics';
@@ -67,159 +61,181 @@ function missingAddress(type: string): void {
   crashReporter.recordNonFatal(new Error(`"${type}" message without an address`));
 }
 
-export function createHomePageMessages({
-  current,
-  setState,
-  visilabsApi,
-  loadInMainView,
-}: HomeProtocolContext) {
-  const requestInAppReview = () => {
-    setState({ showRequestInAppReview: false });
-    requestAppReview();
-  };
+/** What a handler is given with its message: the screen, and its user as the message came. */
+type MessageContext = HomeProtocolContext & { userId: string };
 
-  const requestInAppReviewHandler = (payload: unknown) => {
-    if (payload === 'jump') {
-      setState({ showRequestInAppReview: true });
+type MessageHandler = (message: PageMessage, home: MessageContext) => void;
+
+function requestInAppReview({ setState }: HomeProtocolContext): void {
+  setState({ showRequestInAppReview: false });
+  requestAppReview();
+}
+
+function requestInAppReviewHandler(payload: unknown, home: HomeProtocolContext): void {
+  if (payload === 'jump') {
+    home.setState({ showRequestInAppReview: true });
+  } else {
+    setTimeout(() => requestInAppReview(home), DELAY_MS);
+  }
+}
+
+async function nativeShare(message: PageMessage): Promise<void> {
+  if (typeof message.url !== 'string') {
+    return;
+  }
+  // The path is appended as received, so "@host/..." or ".host/..." would make an
+  // address on another host, shared under the site's name.
+  const url = SITE_ORIGIN + message.url;
+  if (!isInsideSite(url)) {
+    crashReporter.recordNonFatal(new Error('"share" message whose address is not on the site'));
+    return;
+  }
+  try {
+    await shareSheet.share({
+      title: 'Paylaş',
+      ...(isFilledText(message.title) ? { message: message.title } : {}),
+      url,
+    });
+  } catch {
+    // Cancelled, or no sheet could be shown: nothing to tell the user.
+  }
+}
+
+function openAuthInAppBrowser(
+  url: string,
+  { setState, loadInMainView }: HomeProtocolContext,
+): Promise<void> {
+  return socialSignIn(url, {
+    setAuthLoading: isAuthLoading => setState({ isAuthLoading }),
+    loadInMainView,
+  });
+}
+
+function openOutside(url: string): void {
+  urlOpener.open(url).catch(noop);
+}
+
+/** A marketing event named by the message, its fields the message's payload and `extra`. */
+function sendViewEvent(message: PageMessage, home: MessageContext, extra = {}): void {
+  const payload = isRecord(message.payload) ? message.payload : {};
+  home.visilabsApi().customEvent(typeof message.eventName === 'string' ? message.eventName : '', {
+    ...payload,
+    ...extra,
+  });
+}
+
+/** Every message type the Home screen acts on, and what it does; any other is ignored. */
+const PAGE_MESSAGES: Readonly<Record<string, MessageHandler>> = {
+  offerUrl(message, { setState }) {
+    if (!isFilledText(message.url)) {
+      missingAddress('offerUrl');
+      return;
+    }
+    setState({ jumpUrl: rewriteOfferUrl(message.url), isJumpLoading: true });
+  },
+  page_view({ pageType }, { visilabsApi }) {
+    if (isFilledText(pageType)) {
+      visilabsApi().customEvent(pageType, {});
+      analytics.logEvent('page_view', { page_type: pageType });
+    }
+  },
+  share(message) {
+    void nativeShare(message);
+  },
+  couponUrl({ url }) {
+    if (!isFilledText(url)) {
+      missingAddress('couponUrl');
+      return;
+    }
+    setTimeout(() => linkingUrl(url), DELAY_MS);
+  },
+  socialMediaLogin({ url }, home) {
+    if (!isFilledText(url)) {
+      missingAddress('socialMediaLogin');
+      return;
+    }
+    void openAuthInAppBrowser(url, home);
+  },
+  userInfo({ userEmail, relatedUserId }, { current, setState }) {
+    const now = current();
+    if (isAndroid && isFilledText(relatedUserId)) {
+      // A user means the sign-in cookies are set: write them to disk now, so a kill
+      // right after signing in does not sign the user out.
+      cookieStore.flush().catch(noop);
+    }
+    setState({
+      ...(isFilledText(userEmail) && userEmail !== now.userEmail ? { userEmail } : {}),
+      ...(isFilledText(relatedUserId) && relatedUserId !== now.userId
+        ? { userId: relatedUserId }
+        : {}),
+    });
+  },
+  memberShip({ payload }, { setState }) {
+    if (payload === 'registerSuccess') {
+      analytics.logEvent('membership', { register: true });
+    } else if (payload === 'loginSuccess') {
+      attribution.trackEvent(ATTRIBUTION_EVENTS.loginSuccess);
+      setState({ accountStatus: 'Login' });
+    } else if (payload === 'accountActivated') {
+      analytics.logEvent('membership', { activation: true });
+      attribution.trackEvent(ATTRIBUTION_EVENTS.accountActivated);
+      setState({ accountStatus: 'SignUp' });
+    }
+  },
+  'modal-status'(message, { setState }) {
+    const kinds = {
+      isZelvanoModal: isSet(message.isZelvanoModal),
+      isLoginModal: isSet(message.isLoginModal),
+      isMarketModal: isSet(message.isMarketModal),
+    };
+    if (isSet(message.isModalOpen)) {
+      setState({ isModalOpen: true, ...kinds });
+      if (isAndroid && isSet(message.changeStatusColor)) {
+        statusBar.setBackgroundColor(colors.overlay);
+      }
     } else {
-      setTimeout(requestInAppReview, DELAY_MS);
+      setState({ isModalOpen: false, ...kinds });
+      if (isAndroid) {
+        statusBar.setBackgroundColor(colors.white);
+      }
     }
-  };
+  },
+  'request-app-review'({ payload }, home) {
+    requestInAppReviewHandler(payload, home);
+  },
+  'open-settings'() {
+    urlOpener.openSettings().catch(noop);
+  },
+  'open-mail'({ subject }) {
+    const text = isSet(subject) ? mailQueryValue(String(subject)) : '';
+    openOutside(`mailto:${SUPPORT_EMAIL}?subject=${text}`);
+  },
+  product_view(message, home) {
+    attribution.trackEvent(ATTRIBUTION_EVENTS.productView);
+    sendViewEvent(message, home);
+  },
+  category_view(message, home) {
+    sendViewEvent(message, home, { 'OM.isLogin': home.userId !== '' ? '1' : '0' });
+  },
+  searched_page_view(message, home) {
+    sendViewEvent(message, home);
+  },
+  // The action types only report what the user did, each as its attribution event.
+  ...Object.fromEntries(
+    Object.entries(ATTRIBUTION_EVENTS.actions).map(([type, token]): [string, MessageHandler] => [
+      type,
+      () => attribution.trackEvent(token),
+    ]),
+  ),
+};
 
-  const nativeShare = async (message: PageMessage): Promise<void> => {
-    if (typeof message.url !== 'string') {
-      return;
-    }
-    // The path is appended as received, so "@host/..." or ".host/..." would make an
-    // address on another host, shared under the site's name.
-    const url = SITE_ORIGIN + message.url;
-    if (!isInsideSite(url)) {
-      crashReporter.recordNonFatal(new Error('"share" message whose address is not on the site'));
-      return;
-    }
-    try {
-      await shareSheet.share({
-        title: 'Paylaş',
-        ...(isFilledText(message.title) ? { message: message.title } : {}),
-        url,
-      });
-    } catch {
-      // Cancelled, or no sheet could be shown: nothing to tell the user.
-    }
-  };
+/** The message types the Home screen acts on. */
+export const PAGE_MESSAGE_TYPES: readonly string[] = Object.freeze(Object.keys(PAGE_MESSAGES));
 
-  const openOutside = (url: string) => {
-    urlOpener.open(url).catch(noop);
-  };
-
-  const openAuthInAppBrowser = (url: string): Promise<void> =>
-    socialSignIn(url, {
-      setAuthLoading: isAuthLoading => setState({ isAuthLoading }),
-      loadInMainView,
-    });
-
-  const handlers: Record<string, (message: PageMessage, userId: string) => void> = {
-    offerUrl(message) {
-      if (!isFilledText(message.url)) {
-        missingAddress('offerUrl');
-        return;
-      }
-      setState({ jumpUrl: rewriteOfferUrl(message.url), isJumpLoading: true });
-    },
-    page_view({ pageType }) {
-      if (isFilledText(pageType)) {
-        visilabsApi().customEvent(pageType, {});
-        analytics.logEvent('page_view', { page_type: pageType });
-      }
-    },
-    share(message) {
-      void nativeShare(message);
-    },
-    couponUrl({ url }) {
-      if (!isFilledText(url)) {
-        missingAddress('couponUrl');
-        return;
-      }
-      setTimeout(() => linkingUrl(url), DELAY_MS);
-    },
-    socialMediaLogin({ url }) {
-      if (!isFilledText(url)) {
-        missingAddress('socialMediaLogin');
-        return;
-      }
-      void openAuthInAppBrowser(url);
-    },
-    userInfo({ userEmail, relatedUserId }) {
-      const now = current();
-      if (isAndroid && isFilledText(relatedUserId)) {
-        // A user means the sign-in cookies are set: write them to disk now, so a kill
-        // right after signing in does not sign the user out.
-        cookieStore.flush().catch(noop);
-      }
-      setState({
-        ...(isFilledText(userEmail) && userEmail !== now.userEmail ? { userEmail } : {}),
-        ...(isFilledText(relatedUserId) && relatedUserId !== now.userId
-          ? { userId: relatedUserId }
-          : {}),
-      });
-    },
-    memberShip({ payload }) {
-      if (payload === 'registerSuccess') {
-        analytics.logEvent('membership', { register: true });
-      } else if (payload === 'loginSuccess') {
-        attribution.trackEvent(ATTRIBUTION_EVENTS.loginSuccess);
-        setState({ accountStatus: 'Login' });
-      } else if (payload === 'accountActivated') {
-        analytics.logEvent('membership', { activation: true });
-        attribution.trackEvent(ATTRIBUTION_EVENTS.accountActivated);
-        setState({ accountStatus: 'SignUp' });
-      }
-    },
-    'modal-status'(message) {
-      const kinds = {
-        isZelvanoModal: isSet(message.isZelvanoModal),
-        isLoginModal: isSet(message.isLoginModal),
-        isMarketModal: isSet(message.isMarketModal),
-      };
-      if (isSet(message.isModalOpen)) {
-        setState({ isModalOpen: true, ...kinds });
-        if (isAndroid && isSet(message.changeStatusColor)) {
-          statusBar.setBackgroundColor(colors.overlay);
-        }
-      } else {
-        setState({ isModalOpen: false, ...kinds });
-        if (isAndroid) {
-          statusBar.setBackgroundColor(colors.white);
-        }
-      }
-    },
-    'request-app-review'({ payload }) {
-      requestInAppReviewHandler(payload);
-    },
-    'open-settings'() {
-      urlOpener.openSettings().catch(noop);
-    },
-    'open-mail'({ subject }) {
-      const text = isSet(subject) ? mailQueryValue(String(subject)) : '';
-      openOutside(`mailto:${SUPPORT_EMAIL}?subject=${text}`);
-    },
-  };
-
-  const sendViewEvent = (type: string, message: PageMessage, userId: string) => {
-    if (type === 'product_view') {
-      attribution.trackEvent(ATTRIBUTION_EVENTS.productView);
-    }
-    const payload = isRecord(message.payload) ? message.payload : {};
-    const fields =
-      type === 'category_view' ? { ...payload, 'OM.isLogin': userId !== '' ? '1' : '0' } : payload;
-    visilabsApi().customEvent(typeof message.eventName === 'string' ? message.eventName : '', {
-      ...fields,
-    });
-  };
-
+export function createHomePageMessages(context: HomeProtocolContext) {
   const onWebViewMessage = (event: MessageEvent) => {
     try {
-      const userId = current().userId;
+      const home: MessageContext = { ...context, userId: context.current().userId };
       const read = readPageMessage(event);
       if (read.kind === 'not-json') {
         crashReporter.recordNonFatal(read.error);
@@ -228,18 +244,10 @@ export function createHomePageMessages({
       if (read.kind !== 'message') {
         return;
       }
-      const { message } = read;
-      const type = typeof message.type === 'string' ? message.type : undefined;
-      if (type !== undefined && Object.hasOwn(handlers, type)) {
-        handlers[type]!(message, userId);
-      } else if (
-        type === 'product_view' ||
-        type === 'category_view' ||
-        type === 'searched_page_view'
-      ) {
-        sendViewEvent(type, message, userId);
-      } else if (type !== undefined && Object.hasOwn(ADJUST_EVENT_KEYS, type)) {
-        attribution.trackEvent(ADJUST_EVENT_KEYS[type]!);
+      const { type } = read.message;
+      // Own members only: a type such as "constructor" names no handler.
+      if (typeof type === 'string' && Object.hasOwn(PAGE_MESSAGES, type)) {
+        PAGE_MESSAGES[type]!(read.message, home);
       }
     } catch (error) {
       // Nothing a page posts may end the handler; a fault here is ours to hear about.
@@ -250,8 +258,8 @@ export function createHomePageMessages({
   return {
     onWebViewMessage,
     nativeShare,
-    openAuthInAppBrowser,
-    requestInAppReviewHandler,
-    requestInAppReview,
+    openAuthInAppBrowser: (url: string) => openAuthInAppBrowser(url, context),
+    requestInAppReviewHandler: (payload: unknown) => requestInAppReviewHandler(payload, context),
+    requestInAppReview: () => requestInAppReview(context),
   };
 }

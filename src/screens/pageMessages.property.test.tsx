@@ -5,32 +5,13 @@
 import fc from 'fast-check';
 import { device } from '@test/device';
 import { jumpWebView, launch, mainWebView, platform } from '@test/launch';
-import { createHomePageMessages } from './homePageMessages';
+import { PAGE_MESSAGE_TYPES, createHomePageMessages } from './homePageMessages';
 import { INITIAL_HOME_STATE, type HomeState } from './homeState';
 
 const SITE = 'https://www.dorvu.com';
 
-const TYPES = [
-  'offerUrl',
-  'page_view',
-  'share',
-  'couponUrl',
-  'socialMediaLogin',
-  'userInfo',
-  'memberShip',
-  'modal-status',
-  'request-app-review',
-  'open-settings',
-  'open-mail',
-  'product_view',
-  'category_view',
-  'searched_page_view',
-  'finans-jump',
-  'add-comment',
-  '__proto__',
-  'constructor',
-  'toString',
-];
+/** Every type the screen acts on, and names that no type may resolve to through the prototype. */
+const TYPES = [...PAGE_MESSAGE_TYPES, '__proto__', 'constructor', 'toString'];
 
 const MEMBERS = [
   'type',
