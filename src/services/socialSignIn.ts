@@ -4,13 +4,14 @@
 // the system instead.
 
 import { SITE_ORIGIN, isIOS, noop } from '@/app/config';
-import { isInsideSite, linkingUrl } from '@/components/BrowserView';
 import { authBrowser } from '@/platform/authBrowser';
 import { screenReader } from '@/platform/screenReader';
 import type { AuthSessionResult } from '@/platform/types';
 import { urlOpener } from '@/platform/urlOpener';
 import { replaceDomainUrl } from '@/screens/links';
 import { isFilledText, isRecord } from '@/screens/pageMessage';
+import { linkingUrl } from '@/site/handOff';
+import { isInsideSite } from '@/site/origins';
 import { AUTH_SESSION_OPTIONS } from './authSessionOptions';
 
 /** What a screen reader says of the sign-in waiting box. */
