@@ -9,22 +9,10 @@
 // characters are encoded, as UTF-8, and everything CFURL accepts stays byte for byte,
 // so an address that already parses reaches the system unchanged.
 
+import { percentEncoded } from '@/site/percentEncoded';
+
 /** What CFURL accepts outside escapes and the fragment mark (`[` `]` for IPv6 hosts). */
 const REFUSED = /%[0-9A-Fa-f]{2}|#|[^A-Za-z0-9!$&'()*+,\-./:;=?@[\]_~]/gu;
-
-/** A code unit of half a surrogate pair, which has no UTF-8 form. */
-const LONE_SURROGATE = /^[\uD800-\uDFFF]$/;
-
-/** One character as percent-encoded UTF-8; a lone surrogate as the replacement character. */
-function escaped(character: string): string {
-  if (LONE_SURROGATE.test(character)) {
-    return '%EF%BF%BD';
-  }
-  const code = character.charCodeAt(0);
-  return code < 0x80
-    ? `%${code.toString(16).toUpperCase().padStart(2, '0')}`
-    : encodeURIComponent(character);
-}
 
 export function iosParseableAddress(address: string): string {
   let hasFragment = false;
@@ -36,6 +24,6 @@ export function iosParseableAddress(address: string): string {
       hasFragment = true;
       return match;
     }
-    return escaped(match);
+    return percentEncoded(match);
   });
 }

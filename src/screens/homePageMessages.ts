@@ -5,6 +5,7 @@
 
 import { SITE_ORIGIN, SUPPORT_EMAIL, colors, isAndroid, noop } from '@/app/config';
 import { linkingUrl } from '@/site/handOff';
+import { mailQueryValue } from '@/site/mailQueryValue';
 import { isInsideSite } from '@/site/origins';
 import { analytics } from '@/platform/analytics';
 import { attribution } from '@/platform/attribution';
@@ -31,31 +32,6 @@ export type HomeProtocolContext = {
 };
 
 const DELAY_MS = 2000;
-
-/** Escapes already in the text, or any character but the unreserved ones. */
-const MAIL_QUERY_ENCODED = /%[0-9A-Fa-f]{2}|[^A-Za-z0-9\-._~]/gu;
-const LONE_SURROGATE = /^[\uD800-\uDFFF]$/;
-
-/**
- * A subject as a mail address's query value (RFC 6068): every character but the
- * unreserved ones percent-encoded as UTF-8, escapes the page already made kept, a lone
- * `%` encoded. Mail apps then read one subject and no further header (`&`, `#`), and
- * iOS before 17 can parse the address at all (it refuses spaces and non-ASCII letters).
- */
-function mailQueryValue(subject: string): string {
-  return subject.replace(MAIL_QUERY_ENCODED, match => {
-    if (match.length === 3) {
-      return match;
-    }
-    if (LONE_SURROGATE.test(match)) {
-      return '%EF%BF%BD';
-    }
-    const code = match.charCodeAt(0);
-    return code < 0x80
-      ? `%${code.toString(16).toUpperCase().padStart(2, '0')}`
-      : encodeURIComponent(match);
-  });
-}
 
 function missingAddress(type: string): void {
   crashReporter.recordNonFatal(new Error(`"${type}" message without an address`));
