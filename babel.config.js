@@ -1,13 +1,6 @@
 // Build settings are inlined at bundle time so a release bundle carries its own values.
 // Jest reads them from process.env instead, so a test can set them and load a fresh config.
-const BUILD_SETTINGS = [
-  'WEB_HOST',
-  'SITE_DOMAIN',
-  'SITE_SCHEME',
-  'RELATED_DIGITAL_SITE_ID',
-  'RELATED_DIGITAL_ORGANIZATION_ID',
-  'ADJUST_APP_TOKEN',
-];
+const BUILD_SETTINGS = Object.keys(require('./buildSettings.json'));
 
 module.exports = api => {
   const isTest = api.env('test');

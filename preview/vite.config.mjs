@@ -3,6 +3,7 @@
 // settings of the preview profile (the demo site on loopback, over http).
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import buildSettingDefaults from '../buildSettings.json' with { type: 'json' };
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const EXTENSIONS = [
@@ -43,16 +44,13 @@ export function previewConfig({
       __DEV__: 'false',
       global: 'globalThis',
       'process.env.NODE_ENV': JSON.stringify('production'),
+      // A setting the preview does not set is left at the app's default.
       ...Object.fromEntries(
-        Object.entries(settings).map(([name, value]) => [
+        Object.keys(buildSettingDefaults).map(name => [
           `process.env.${name}`,
-          JSON.stringify(value),
+          name in settings ? JSON.stringify(settings[name]) : 'undefined',
         ]),
       ),
-      // Build settings the preview leaves at their defaults.
-      'process.env.RELATED_DIGITAL_SITE_ID': 'undefined',
-      'process.env.RELATED_DIGITAL_ORGANIZATION_ID': 'undefined',
-      'process.env.ADJUST_APP_TOKEN': 'undefined',
     },
     optimizeDeps: { rolldownOptions: { resolve: { extensions: EXTENSIONS } } },
     oxc: { jsx: { runtime: 'automatic' } },

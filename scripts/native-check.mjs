@@ -50,13 +50,13 @@ const filesUnder = dir =>
 
 const appManifest = JSON.parse(read('app.json'));
 const packageJson = JSON.parse(read('package.json'));
-const jsConfig = read('src/app/config.ts');
+const buildSettingDefaults = JSON.parse(read('buildSettings.json'));
 const jsDefault = setting => {
-  const match = jsConfig.match(new RegExp(`process\\.env\\.${setting},\\s*'([^']+)'`));
-  if (!match) {
-    throw new Error(`src/app/config.ts: no default found for ${setting}`);
+  const value = buildSettingDefaults[setting];
+  if (typeof value !== 'string' || value === '') {
+    throw new Error(`buildSettings.json: no default for ${setting}`);
   }
-  return match[1];
+  return value;
 };
 const siteDomain = jsDefault('SITE_DOMAIN');
 const siteHosts = [`www.${siteDomain}`, `app.${siteDomain}`];
@@ -306,9 +306,10 @@ const mainApplication = withoutComments(
   read('android/app/src/main/java/com/dorvu/mobile/MainApplication.kt'),
 );
 const appXcconfig = read('ios/Dorvu/App.xcconfig');
+const jsAccounts = read('src/app/accounts.ts');
 const [iosAlias, androidAlias] =
-  jsConfig.match(/APP_ALIAS: isIOS \? '([^']+)' : '([^']+)'/)?.slice(1) ?? [];
-const dataSource = jsConfig.match(/DATA_SOURCE: '([^']+)'/)?.[1];
+  jsAccounts.match(/APP_ALIAS: isIOS \? '([^']+)' : '([^']+)'/)?.slice(1) ?? [];
+const dataSource = jsAccounts.match(/DATA_SOURCE: '([^']+)'/)?.[1];
 for (const setting of ['RELATED_DIGITAL_SITE_ID', 'RELATED_DIGITAL_ORGANIZATION_ID']) {
   const value = jsDefault(setting);
   check(

@@ -25,6 +25,7 @@ const COPIED = [
   'android',
   'ios',
   'app.json',
+  'buildSettings.json',
   'package.json',
   'index.js',
   'src',

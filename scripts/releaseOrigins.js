@@ -21,27 +21,29 @@ const PRODUCTION = Object.freeze({
 /** `WEB_HOST` is the app site's root: the app site's host, over https or plain http. */
 const PRODUCTION_ROOTS = Object.freeze([PRODUCTION.APP_SITE_ORIGIN, PRODUCTION.DEFAULT_WEB_HOST]);
 
-/** Stands in for every module the configuration module imports (manifest, platform). */
+/** Stands in for every module that imports others (the platform, React Native). */
 const anything = new Proxy(function () {}, {
   get: (_target, key) => (key === Symbol.toPrimitive ? () => '' : anything),
   apply: () => anything,
 });
 
 /**
- * The exports of the bundle's configuration module (the one module that exports
- * `SITE_ORIGIN`), or a text saying why there is none.
+ * The exports of the bundle's configuration module (the one module that assigns
+ * `SITE_ORIGIN`), or a text saying why there is none. The modules it requires that
+ * import nothing themselves (the list of build settings with their defaults, Babel's
+ * interop helpers) are run for real; every other one is `anything`.
  * @param {string} bundleText a Metro bundle
  * @returns {{ config: Record<string, unknown> } | { error: string }}
  */
 function compiledConfig(bundleText) {
-  /** @type {Function[]} */
-  const factories = [];
+  /** @type {Map<unknown, { factory: Function; dependencies: unknown }>} */
+  const registered = new Map();
   const context = vm.createContext({});
-  // Metro's module system registers each module with `__d` and starts the entry with
-  // `__r`: keep the registrations, start nothing.
+  // Metro's module system registers each module with `__d(factory, id, dependencies)`
+  // and starts the entry with `__r`: keep the registrations, start nothing.
   Object.defineProperty(context, '__d', {
-    get: () => factory => {
-      factories.push(factory);
+    get: () => (factory, id, dependencies) => {
+      registered.set(id, { factory, dependencies });
     },
     set: () => {},
   });
@@ -53,23 +55,48 @@ function compiledConfig(bundleText) {
       error: `the bundle does not load (${error instanceof Error ? error.message : error})`,
     };
   }
-  const candidates = factories.filter(
-    factory => typeof factory === 'function' && /\.SITE_ORIGIN\s*=(?!=)/.test(String(factory)),
+  const candidates = [...registered.values()].filter(
+    ({ factory }) =>
+      typeof factory === 'function' && /\.SITE_ORIGIN\s*=(?!=)/.test(String(factory)),
   );
   if (candidates.length !== 1) {
     return { error: `${candidates.length} modules export SITE_ORIGIN, expected exactly one` };
   }
+
+  /** @type {Map<unknown, unknown>} */
+  const loaded = new Map();
+  // A factory finds its imports through its own dependency list, as Metro gives it.
+  const run = ({ factory, dependencies }, module) =>
+    factory(context, require, importDefault, importAll, module, module.exports, dependencies);
+  function require(id) {
+    const entry = registered.get(id);
+    const isLeaf =
+      entry !== undefined &&
+      typeof entry.factory === 'function' &&
+      (!Array.isArray(entry.dependencies) || entry.dependencies.length === 0);
+    if (!isLeaf) {
+      return anything;
+    }
+    if (!loaded.has(id)) {
+      const module = { exports: {} };
+      run(entry, module);
+      loaded.set(id, module.exports);
+    }
+    return loaded.get(id);
+  }
+  // As Metro's own: an ES module's default export, or a CommonJS module's exports.
+  function importDefault(id) {
+    const exports = require(id);
+    return exports?.__esModule ? exports.default : exports;
+  }
+  function importAll(id) {
+    const exports = require(id);
+    return exports === anything || exports?.__esModule ? exports : { ...exports, default: exports };
+  }
+
   const module = { exports: {} };
   try {
-    candidates[0](
-      context,
-      () => anything,
-      () => anything,
-      () => anything,
-      module,
-      module.exports,
-      [],
-    );
+    run(/** @type {{ factory: Function; dependencies: unknown }} */ (candidates[0]), module);
   } catch (error) {
     return {
       error: `its configuration module fails (${error instanceof Error ? error.message : error})`,

@@ -1,14 +1,31 @@
 // The release check reads the origins a bundle computes. The fixture is the app's own
-// configuration module, compiled by the project's Babel setup for a release build
-// under the given build settings and wrapped as Metro registers a module, so the
-// settings are inlined exactly as they are into the store build's bundle.
+// build-settings module, compiled by the project's Babel setup for a release build
+// under the given build settings and wrapped as Metro registers a module (its imports
+// through its dependency list), so the settings are inlined exactly as they are into
+// the store build's bundle.
 
 import { transformFileSync } from '@babel/core';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { judgeReleaseOrigins } from './releaseOrigins';
 
 const SETTINGS = ['WEB_HOST', 'SITE_DOMAIN', 'SITE_SCHEME'] as const;
 type Settings = Partial<Record<(typeof SETTINGS)[number], string>>;
+
+const root = join(__dirname, '..');
+
+/** The modules the settings module imports, each with no imports of its own. */
+const LEAVES: Record<string, string> = {
+  '@babel/runtime/helpers/interopRequireDefault': readFileSync(
+    require.resolve('@babel/runtime/helpers/interopRequireDefault'),
+    'utf8',
+  ),
+  '../../buildSettings.json': `module.exports = ${readFileSync(join(root, 'buildSettings.json'), 'utf8')};`,
+};
+
+function registered(code: string, id: number, dependencies: number[]): string {
+  return `__d(function (global, require, _$$_IMPORT_DEFAULT, _$$_IMPORT_ALL, module, exports, _dependencyMap) {\n${code}\n}, ${id}, ${JSON.stringify(dependencies)});`;
+}
 
 function releaseBundle(settings: Settings): string {
   const saved = SETTINGS.map(name => [name, process.env[name]] as const);
@@ -20,16 +37,31 @@ function releaseBundle(settings: Settings): string {
     }
   }
   try {
-    const root = join(__dirname, '..');
-    const { code } = transformFileSync(join(root, 'src/app/config.ts'), {
+    const { code } = transformFileSync(join(root, 'src/app/buildSettings.ts'), {
       cwd: root,
       envName: 'production',
       babelrc: false,
       configFile: join(root, 'babel.config.js'),
     })!;
-    // A module the app never reads origins from, as a bundle has hundreds of.
-    const other = `__d(function (global, require, _i, _a, module, exports) { exports.x = 1; }, 0, []);`;
-    return `${other}\n__d(function (global, require, _$$_IMPORT_DEFAULT, _$$_IMPORT_ALL, module, exports, _dependencyMap) {\n${code}\n}, 1, [2, 3]);\n__r(0);`;
+    const leaves = Object.keys(LEAVES);
+    let settingsModule = code!;
+    leaves.forEach((name, index) => {
+      settingsModule = settingsModule.replaceAll(
+        `require(${JSON.stringify(name)})`,
+        `require(_dependencyMap[${index}])`,
+      );
+    });
+    return [
+      // A module the app never reads origins from, as a bundle has hundreds of.
+      registered('exports.x = 1;', 0, []),
+      registered(
+        settingsModule,
+        1,
+        leaves.map((_, index) => index + 2),
+      ),
+      ...leaves.map((name, index) => registered(LEAVES[name]!, index + 2, [])),
+      '__r(0);',
+    ].join('\n');
   } finally {
     for (const [name, value] of saved) {
       if (value === undefined) {

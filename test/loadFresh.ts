@@ -7,17 +7,12 @@
 
 import type * as TestingLibrary from '@testing-library/react-native/pure';
 import type * as ReactNamespace from 'react';
+import buildSettingDefaults from '../buildSettings.json';
 
 export type OS = 'android' | 'ios';
 
-export type BuildSettings = {
-  WEB_HOST?: string;
-  SITE_DOMAIN?: string;
-  SITE_SCHEME?: string;
-  RELATED_DIGITAL_SITE_ID?: string;
-  RELATED_DIGITAL_ORGANIZATION_ID?: string;
-  ADJUST_APP_TOKEN?: string;
-};
+/** Build settings by name, as the environment gives them to a build. */
+export type BuildSettings = Partial<Record<keyof typeof buildSettingDefaults, string>>;
 
 export type FreshOptions = {
   os?: OS;
@@ -34,14 +29,7 @@ export type Fresh = {
 
 export const PRODUCTION_WEB_HOST = 'https://app.dorvu.com';
 
-const SETTING_NAMES: (keyof BuildSettings)[] = [
-  'WEB_HOST',
-  'SITE_DOMAIN',
-  'SITE_SCHEME',
-  'RELATED_DIGITAL_SITE_ID',
-  'RELATED_DIGITAL_ORGANIZATION_ID',
-  'ADJUST_APP_TOKEN',
-];
+const SETTING_NAMES = Object.keys(buildSettingDefaults) as (keyof BuildSettings)[];
 
 export function loadFresh({
   os = 'android',
