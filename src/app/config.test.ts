@@ -1,4 +1,7 @@
+import { readdirSync, readFileSync } from 'fs';
+import { join } from 'path';
 import { loadFresh, type BuildSettings, type OS } from '@test/loadFresh';
+import buildSettingDefaults from '../../buildSettings.json';
 import type * as Config from './config';
 
 function configFor(os: OS, build: BuildSettings): typeof Config {
@@ -67,5 +70,22 @@ describe('compiled-in configuration', () => {
       'Dorvu',
       '1.25.0',
     ]);
+  });
+
+  it('reads exactly the listed build settings, each as the literal the bundlers replace', () => {
+    // A setting read but not listed would never be inlined: a release bundle would run
+    // with its default whatever the build machine set.
+    const src = join(__dirname, '..');
+    const read = new Set<string>();
+    for (const file of readdirSync(src, { recursive: true, encoding: 'utf8' })) {
+      if (/\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file)) {
+        const text = readFileSync(join(src, file), 'utf8');
+        for (const [, setting] of text.matchAll(/process\.env\.([A-Z_]+)/g)) {
+          read.add(setting!);
+        }
+        expect(text).not.toMatch(/process\.env\s*\[/);
+      }
+    }
+    expect([...read].sort()).toEqual(Object.keys(buildSettingDefaults).sort());
   });
 });
