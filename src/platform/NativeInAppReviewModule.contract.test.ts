@@ -9,35 +9,22 @@
 // A binary that provides no such module gives null: `Libraries/TurboModule/
 // TurboModuleRegistry.js` (get), Android `ReactAndroid/src/main/jni/react/turbomodule/
 // ReactCommon/TurboModuleManager.cpp` (nullptr when no package creates it).
+import { appModule, itIsTheSpecOf } from '@test/contract/appModule';
 import { native } from '@test/contract/native';
-import { loadWithout } from '@test/contract/unlinked';
-import packageJson from '../../package.json';
 
-const REVIEW = { requestAppReview: () => Promise.resolve(null) };
-native.define('InAppReviewModule', REVIEW);
+const REVIEW_MODULE = appModule(
+  'InAppReviewModule',
+  'requestAppReview',
+  '@/platform/NativeInAppReviewModule',
+);
+native.define(REVIEW_MODULE.name, REVIEW_MODULE.impl);
 
-type SpecModule = typeof import('@/platform/NativeInAppReviewModule');
-const NativeInAppReviewModule = (require('@/platform/NativeInAppReviewModule') as SpecModule)
-  .default;
+const NativeInAppReviewModule = (
+  require(REVIEW_MODULE.specId) as typeof import('@/platform/NativeInAppReviewModule')
+).default;
 
 describe('NativeInAppReviewModule', () => {
-  it('is looked up under the name iOS provides it by, and requestAppReview crosses bare', async () => {
-    expect(packageJson.codegenConfig.ios.modulesProvider).toMatchObject({
-      InAppReviewModule: 'InAppReviewModule',
-    });
-    expect(NativeInAppReviewModule).not.toBeNull();
-    // Both native sides take only the promise: Kotlin `requestAppReview(promise)`, iOS
-    // `requestAppReview:(resolve) reject:(reject)`.
-    await NativeInAppReviewModule?.requestAppReview();
-    expect(native.argsOf('InAppReviewModule', 'requestAppReview')).toEqual([[]]);
-  });
-
-  it('is null in a binary that does not provide the module', () => {
-    const unlinked = loadWithout<SpecModule>(
-      'InAppReviewModule',
-      REVIEW,
-      '@/platform/NativeInAppReviewModule',
-    );
-    expect(unlinked.default).toBeNull();
-  });
+  // Both native sides take only the promise: Kotlin `requestAppReview(promise)`, iOS
+  // `requestAppReview:(resolve) reject:(reject)`.
+  itIsTheSpecOf(REVIEW_MODULE, NativeInAppReviewModule);
 });

@@ -15,40 +15,28 @@
 // TurboModuleManager.cpp` returns nullptr when no package creates the module, and
 // `Libraries/TurboModule/TurboModuleRegistry.js` get() then gives null.
 import { Platform } from 'react-native';
+import { appModule, itIsTheSpecOf } from '@test/contract/appModule';
 import { native } from '@test/contract/native';
-import { loadWithout } from '@test/contract/unlinked';
-import packageJson from '../../package.json';
 
-const WEB_CACHE = { clearHttpCache: () => Promise.resolve(null) };
+const WEB_CACHE_MODULE = appModule(
+  'WebCacheModule',
+  'clearHttpCache',
+  '@/platform/NativeWebCacheModule',
+);
 if (Platform.OS === 'ios') {
-  native.define('WebCacheModule', WEB_CACHE);
+  native.define(WEB_CACHE_MODULE.name, WEB_CACHE_MODULE.impl);
 }
 
-type SpecModule = typeof import('@/platform/NativeWebCacheModule');
-const NativeWebCacheModule = (require('@/platform/NativeWebCacheModule') as SpecModule).default;
+const NativeWebCacheModule = (
+  require(WEB_CACHE_MODULE.specId) as typeof import('@/platform/NativeWebCacheModule')
+).default;
 
 const onIOS = Platform.OS === 'ios' ? describe : describe.skip;
 const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
 
 describe('NativeWebCacheModule', () => {
   onIOS('on iOS', () => {
-    it('is looked up under the name iOS provides it by, and clearHttpCache crosses bare', async () => {
-      expect(packageJson.codegenConfig.ios.modulesProvider).toMatchObject({
-        WebCacheModule: 'WebCacheModule',
-      });
-      expect(NativeWebCacheModule).not.toBeNull();
-      await NativeWebCacheModule?.clearHttpCache();
-      expect(native.argsOf('WebCacheModule', 'clearHttpCache')).toEqual([[]]);
-    });
-
-    it('is null in a binary that does not provide the module', () => {
-      const unlinked = loadWithout<SpecModule>(
-        'WebCacheModule',
-        WEB_CACHE,
-        '@/platform/NativeWebCacheModule',
-      );
-      expect(unlinked.default).toBeNull();
-    });
+    itIsTheSpecOf(WEB_CACHE_MODULE, NativeWebCacheModule);
   });
 
   onAndroid('on Android', () => {

@@ -12,6 +12,7 @@
 //   "E_REQUEST_FAILED" rejection.
 // So a resolution means "the store was asked", never "the user saw a prompt".
 import { Platform } from 'react-native';
+import { calledWithoutThrowing, expectSettlesWithNative } from '@test/contract/appModule';
 import { native } from '@test/contract/native';
 import { loadWithout } from '@test/contract/unlinked';
 
@@ -26,16 +27,9 @@ const nativeFailure = (code: string) =>
 
 describe('inAppReview', () => {
   it('asks the native module once, with nothing but the promise, and settles with it', async () => {
-    let answer: (value: null) => void = () => {};
-    native.respond('InAppReviewModule', 'requestAppReview', () => new Promise(r => (answer = r)));
-    let settled = false;
-    const request = inAppReview.request().then(() => (settled = true));
-    await Promise.resolve();
-    expect(native.argsOf('InAppReviewModule', 'requestAppReview')).toEqual([[]]);
-    expect(settled).toBe(false);
-    answer(null);
-    await request;
-    expect(settled).toBe(true);
+    await expectSettlesWithNative('InAppReviewModule', 'requestAppReview', () =>
+      inAppReview.request(),
+    );
   });
 
   const codes =
@@ -51,16 +45,16 @@ describe('inAppReview', () => {
     native.respond('InAppReviewModule', 'requestAppReview', () => {
       throw new Error('TurboModule method threw');
     });
-    let request: Promise<void> | undefined;
-    expect(() => (request = inAppReview.request())).not.toThrow();
-    await expect(request).rejects.toThrow('TurboModule method threw');
+    await expect(calledWithoutThrowing(() => inAppReview.request())).rejects.toThrow(
+      'TurboModule method threw',
+    );
   });
 
   it('rejects, without throwing, in a binary that does not provide the module', async () => {
     const unlinked = loadWithout<Binding>('InAppReviewModule', REVIEW, '@/platform/inAppReview');
-    let request: Promise<void> | undefined;
-    expect(() => (request = unlinked.inAppReview.request())).not.toThrow();
-    await expect(request).rejects.toThrow('InAppReviewModule is not linked');
+    await expect(calledWithoutThrowing(() => unlinked.inAppReview.request())).rejects.toThrow(
+      'InAppReviewModule is not linked',
+    );
     expect(native.callsOf('InAppReviewModule')).toEqual([]);
   });
 });

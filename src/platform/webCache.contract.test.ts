@@ -4,6 +4,7 @@
 // its web view loads without a cache. The launch never waits for the answer and nothing that
 // goes wrong may escape the entry.
 import { Platform } from 'react-native';
+import { calledWithoutThrowing, expectSettlesWithNative } from '@test/contract/appModule';
 import { native } from '@test/contract/native';
 import { loadWithout } from '@test/contract/unlinked';
 
@@ -20,24 +21,15 @@ const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
 
 /** Calls clearAtLaunch as the entry does: it must not throw, and its promise must resolve. */
 async function clearAtLaunch(binding: Binding['webCache'] = webCache): Promise<void> {
-  let clearing: Promise<void> | undefined;
-  expect(() => (clearing = binding.clearAtLaunch())).not.toThrow();
-  await expect(clearing).resolves.toBeUndefined();
+  await expect(calledWithoutThrowing(() => binding.clearAtLaunch())).resolves.toBeUndefined();
 }
 
 describe('webCache', () => {
   onIOS('on iOS', () => {
     it('asks WebKit to clear once, and settles when WebKit has cleared', async () => {
-      let cleared: (value: null) => void = () => {};
-      native.respond('WebCacheModule', 'clearHttpCache', () => new Promise(r => (cleared = r)));
-      let settled = false;
-      const clearing = webCache.clearAtLaunch().then(() => (settled = true));
-      await Promise.resolve();
-      expect(native.argsOf('WebCacheModule', 'clearHttpCache')).toEqual([[]]);
-      expect(settled).toBe(false);
-      cleared(null);
-      await clearing;
-      expect(settled).toBe(true);
+      await expectSettlesWithNative('WebCacheModule', 'clearHttpCache', () =>
+        webCache.clearAtLaunch(),
+      );
     });
 
     it.each([
