@@ -38,7 +38,6 @@ beforeEach(() => {
   native.define(MODULE, answers);
 });
 
-const onIOS = Platform.OS === 'ios' ? describe : describe.skip;
 const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
 
 describe('cookieStore.cookiesOf', () => {
@@ -64,29 +63,35 @@ describe('cookieStore.cookiesOf', () => {
   });
 });
 
-onIOS('cookieStore on iOS', () => {
-  it("reads WebKit's store, where the web view keeps its cookies", async () => {
+/** What each system's native side receives for a read and for a flush. */
+const ON_THIS_SYSTEM = {
+  ios: {
+    store: "WebKit's store, where the web view keeps its cookies",
+    useWebKit: true,
+    flush: 'without crossing to native code, which has no flush',
+    flushArgs: [],
+  },
+  android: {
+    store: 'the system store with the second argument a boolean native ignores',
+    useWebKit: false,
+    flush: 'through the native flush, which takes no argument',
+    flushArgs: [[]],
+  },
+}[Platform.OS as 'ios' | 'android'];
+
+describe(`cookieStore on ${Platform.OS}`, () => {
+  it(`reads ${ON_THIS_SYSTEM.store}`, async () => {
     await cookieStore.cookiesOf(ADDRESS);
-    expect(native.argsOf(MODULE, 'get')).toEqual([[ADDRESS, true]]);
+    expect(native.argsOf(MODULE, 'get')).toEqual([[ADDRESS, ON_THIS_SYSTEM.useWebKit]]);
   });
 
-  it('flushes without crossing to native code, which has no flush', async () => {
+  it(`flushes ${ON_THIS_SYSTEM.flush}`, async () => {
     await expect(cookieStore.flush()).resolves.toBeUndefined();
-    expect(native.callsOf(MODULE, 'flush')).toEqual([]);
+    expect(native.argsOf(MODULE, 'flush')).toEqual(ON_THIS_SYSTEM.flushArgs);
   });
 });
 
 onAndroid('cookieStore on Android', () => {
-  it('reads the system store with the second argument a boolean native ignores', async () => {
-    await cookieStore.cookiesOf(ADDRESS);
-    expect(native.argsOf(MODULE, 'get')).toEqual([[ADDRESS, false]]);
-  });
-
-  it('flushes through the native flush, which takes no argument', async () => {
-    await expect(cookieStore.flush()).resolves.toBeUndefined();
-    expect(native.argsOf(MODULE, 'flush')).toEqual([[]]);
-  });
-
   it('passes a failed flush on for the caller to ignore', async () => {
     native.respond(MODULE, 'flush', () => Promise.reject(new Error('no cookie manager')));
     await expect(cookieStore.flush()).rejects.toThrow('no cookie manager');
