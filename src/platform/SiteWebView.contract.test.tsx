@@ -106,6 +106,12 @@ function hostWebView(): HostProps {
   return found.props;
 }
 
+/** Draws the view with the browser view's props (and `overrides`): the native view's props. */
+async function drawnHostProps(overrides: Partial<SiteWebViewProps> = {}): Promise<HostProps> {
+  await render(<SiteWebView {...appProps(overrides)} />);
+  return hostWebView();
+}
+
 /** A native event as React hands it to an event prop. */
 function syntheticEvent(nativeEvent: Record<string, unknown>) {
   let prevented = false;
@@ -202,8 +208,7 @@ describe('what the native view is given', () => {
   });
 
   it('the settings both systems read', async () => {
-    await render(<SiteWebView {...appProps()} />);
-    expect(hostWebView()).toMatchObject({
+    expect(await drawnHostProps()).toMatchObject({
       // Appended to the system's own user agent after a blank (iOS setUpWkWebViewConfig,
       // Android setApplicationNameForUserAgent).
       applicationNameForUserAgent: 'DorvuZelvano',
@@ -224,13 +229,12 @@ describe('what the native view is given', () => {
 
   onIOS('on iOS', () => {
     it('keeps the persistent data store and reads the iOS-only settings', async () => {
-      await render(<SiteWebView {...appProps()} />);
-      expect(hostWebView()).toMatchObject({
-        // setUpWkWebViewConfig: [WKWebsiteDataStore defaultDataStore], so cookies (the
-        // login) and the HTTP cache persist; false with shared cookies would switch
-        // to nonPersistentDataStore (resetupScripts).
-        cacheEnabled: true,
-        sharedCookiesEnabled: false,
+      const host = await drawnHostProps();
+      // setUpWkWebViewConfig: [WKWebsiteDataStore defaultDataStore], so cookies (the
+      // login) and the HTTP cache persist; false with shared cookies would switch to
+      // nonPersistentDataStore (resetupScripts).
+      expect(host).toMatchObject({ cacheEnabled: true, sharedCookiesEnabled: false });
+      expect(host).toMatchObject({
         allowsBackForwardNavigationGestures: false,
         keyboardDisplayRequiresUserAction: false,
         // "normal" is turned into UIScrollView's rate by the library's JavaScript.
@@ -241,8 +245,7 @@ describe('what the native view is given', () => {
 
   onAndroid('on Android', () => {
     it('reads the Android-only settings and keeps new windows to be asked for', async () => {
-      await render(<SiteWebView {...appProps()} />);
-      expect(hostWebView()).toMatchObject({
+      expect(await drawnHostProps()).toMatchObject({
         // setCacheEnabled: settings.cacheMode = LOAD_NO_CACHE.
         cacheEnabled: false,
         // settings.textZoom: 100 percent whatever the system's font size.
@@ -517,8 +520,7 @@ describe('the events', () => {
 // @ReactProp setters, iOS `apple/RNCWebView.mm` updateProps into `apple/RNCWebViewImpl.m`).
 describe('the hardened settings', () => {
   it('both systems: no file page may read files or other origins, no window without a tap', async () => {
-    await render(<SiteWebView {...appProps()} />);
-    expect(hostWebView()).toMatchObject({
+    expect(await drawnHostProps()).toMatchObject({
       // Android settings.allowFileAccessFromFileURLs / allowUniversalAccessFromFileURLs;
       // iOS setUpWkWebViewConfig sets the WKPreferences keys only when true.
       allowFileAccessFromFileURLs: false,
@@ -542,8 +544,7 @@ describe('the hardened settings', () => {
 
   onAndroid('on Android', () => {
     it('no file addresses, no mixed content, no location; download notices in Turkish', async () => {
-      await render(<SiteWebView {...appProps()} />);
-      expect(hostWebView()).toMatchObject({
+      expect(await drawnHostProps()).toMatchObject({
         // settings.allowFileAccess: file:// addresses are refused.
         allowFileAccess: false,
         // "never" -> WebSettings.MIXED_CONTENT_NEVER_ALLOW.
