@@ -114,30 +114,27 @@ describe('urlOpener', () => {
   });
 });
 
+type IOSAddress = [string, string, ReturnType<typeof readOnIOS15>, string];
+
+/** Addresses iOS 15 already parses as they are: they cross unchanged. */
+const IOS_PARSEABLE: [string, string][] = [
+  ['a site address with query and fragment', 'https://www.dorvu.com/kampanya?utm=a&b=c#top'],
+  ['an encoded mail subject', 'mailto:destek@dorvu.com?subject=Sipari%C5%9F%20sorunu'],
+  ['a host list with brackets', 'https://magaza.example/liste?renk[]=mavi'],
+];
+
 /**
  * Addresses of every kind the app opens outside (mail, coupon, merchant and store
  * addresses, deep links and sign-in addresses handed off), what iOS 15 makes of the text
  * as given, and the text that must cross to `LinkingManager` instead.
  */
-const IOS_ADDRESSES: [string, string, ReturnType<typeof readOnIOS15>, string][] = [
-  [
-    'a site address with query and fragment',
-    'https://www.dorvu.com/kampanya?utm=a&b=c#top',
-    { as: 'url', text: 'https://www.dorvu.com/kampanya?utm=a&b=c#top' },
-    'https://www.dorvu.com/kampanya?utm=a&b=c#top',
-  ],
-  [
-    'an encoded mail subject',
-    'mailto:destek@dorvu.com?subject=Sipari%C5%9F%20sorunu',
-    { as: 'url', text: 'mailto:destek@dorvu.com?subject=Sipari%C5%9F%20sorunu' },
-    'mailto:destek@dorvu.com?subject=Sipari%C5%9F%20sorunu',
-  ],
-  [
-    'a host list with brackets',
-    'https://magaza.example/liste?renk[]=mavi',
-    { as: 'url', text: 'https://magaza.example/liste?renk[]=mavi' },
-    'https://magaza.example/liste?renk[]=mavi',
-  ],
+const IOS_ADDRESSES: IOSAddress[] = [
+  ...IOS_PARSEABLE.map(([what, address]): IOSAddress => [
+    what,
+    address,
+    { as: 'url', text: address },
+    address,
+  ]),
   [
     'a mail address with a Turkish subject',
     'mailto:destek@dorvu.com?subject=Sipariş sorunu',
