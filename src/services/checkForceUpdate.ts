@@ -41,9 +41,9 @@ function mandatoryUpdateOf(record: unknown): MandatoryUpdate | undefined {
   };
 }
 
-// The App instances whose forced-update dialog is on screen. Three checks run at
-// start-up, and a user coming back from the store must not dismiss three identical
-// dialogs. Keyed by App's callback, so an App created later in the same process is
+// The App instances whose forced-update dialog is on screen. Two checks run at start-up
+// and a third at the first app-state change, and a user coming back from the store must
+// not dismiss three identical dialogs. Keyed by App's callback, so an App created later in the same process is
 // never kept from showing its own.
 const showingFor = new WeakSet<() => void>();
 
