@@ -3,7 +3,7 @@
 // the content process, addresses opened from outside and the marketing cloud's events.
 
 import { useState } from 'react';
-import { browserDevice } from '@/platform/web/browserDevice';
+import { browserDevice } from '@/platform/web/device';
 import { device } from './device';
 import { hosts } from './hosts';
 import { useDevice } from './useDevice';

@@ -5,7 +5,7 @@
 // while a forced update holds it; a value set later waits for one of those.
 
 import { useState } from 'react';
-import { browserDevice } from '@/platform/web/browserDevice';
+import { browserDevice } from '@/platform/web/device';
 import { device } from './device';
 import { useDevice } from './useDevice';
 

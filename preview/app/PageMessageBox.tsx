@@ -4,7 +4,7 @@
 // crosses the same bridge, with the page's real address, as the site's own messages.
 
 import { useState } from 'react';
-import { browserDevice } from '@/platform/web/browserDevice';
+import { browserDevice } from '@/platform/web/device';
 import { device } from './device';
 import { pageMessageSamples } from './pageMessageSamples';
 import { useDevice } from './useDevice';

@@ -6,7 +6,7 @@
 
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { browserDevice, type TimelineRecord } from '@/platform/web/browserDevice';
+import { browserDevice, type TimelineRecord } from '@/platform/web/device';
 import { device } from './device';
 import { useDevice } from './useDevice';
 

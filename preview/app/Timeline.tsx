@@ -4,7 +4,7 @@
 // say little (status bar, cookies) are folded.
 
 import { useState } from 'react';
-import { browserDevice, type TimelineRecord } from '@/platform/web/browserDevice';
+import { browserDevice, type TimelineRecord } from '@/platform/web/device';
 import { useDevice } from './useDevice';
 
 const FOLDED = new Set(['statusBar', 'cookieRead', 'cookieFlush']);

@@ -2,7 +2,7 @@
 // `window.device`: the scriptable device of the preview. The panel's controls and the
 // browser tests use the same calls.
 
-import { browserDevice, type TimelineRecord } from '@/platform/web/browserDevice';
+import { browserDevice, type TimelineRecord } from '@/platform/web/device';
 import { requestModalClose } from './confineOverlays';
 
 export type AppStateName = 'active' | 'background' | 'inactive';

@@ -5,7 +5,7 @@
 
 import { createRoot } from 'react-dom/client';
 import { AppRegistry } from 'react-native';
-import { browserDevice } from '@/platform/web/browserDevice';
+import { browserDevice } from '@/platform/web/device';
 import { name } from '@/app/config';
 import '../../index.js';
 import { confineOverlays } from './confineOverlays';

@@ -3,7 +3,7 @@
 // launch can be tried offline, with a remote value, or with a failing read. The launch
 // address (`initialUrl`) and the launch referer (`referer`) are read by the device itself.
 
-import { browserDevice } from '@/platform/web/browserDevice';
+import { browserDevice } from '@/platform/web/device';
 
 export const PRESET_PARAMETERS = {
   os: 'os',

@@ -2,7 +2,7 @@
 // record nothing (connectivity, the remote value, a closed dialog, a view's address).
 
 import { useSyncExternalStore } from 'react';
-import { browserDevice } from '@/platform/web/browserDevice';
+import { browserDevice } from '@/platform/web/device';
 
 let version = 0;
 const watchers = new Set<() => void>();

@@ -1,7 +1,7 @@
 // One route needs no navigator in the browser: the screen is drawn directly, with a
 // route handle that records what the app asks of it.
 import { useState } from 'react';
-import { browserDevice } from './web/browserDevice';
+import { browserDevice } from './web/device';
 import type { ScreenNavigation, SingleScreenStackProps } from './types';
 
 export function SingleScreenStack({ routeName, renderScreen }: SingleScreenStackProps) {

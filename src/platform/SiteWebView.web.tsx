@@ -15,7 +15,7 @@
 
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
-import { browserDevice } from './web/browserDevice';
+import { browserDevice } from './web/device';
 import type { SiteWebViewHandle, SiteWebViewProps } from './types';
 
 /** Marks the bridge's messages among whatever else a page posts. */

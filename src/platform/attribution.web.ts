@@ -1,4 +1,4 @@
-import { browserDevice } from './web/browserDevice';
+import { browserDevice } from './web/device';
 
 export const attribution = {
   start(appToken: string): void {

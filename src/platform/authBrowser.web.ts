@@ -1,6 +1,6 @@
 // The preview has no authentication browser: sign-in opens its address outside, as
 // the app does when the browser is unavailable.
-import { browserDevice } from './web/browserDevice';
+import { browserDevice } from './web/device';
 import type { AuthSessionOptions, AuthSessionResult } from './types';
 
 export const authBrowser = {

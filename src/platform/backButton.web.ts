@@ -1,5 +1,5 @@
 // The preview's back button asks the handlers newest first, as Android does.
-import { browserDevice } from './web/browserDevice';
+import { browserDevice } from './web/device';
 import type { Subscription } from './types';
 
 export const backButton = {

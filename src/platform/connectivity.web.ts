@@ -1,6 +1,6 @@
 // Connectivity as the panel sets it; like the native monitor, a new subscriber hears
 // the current state once, soon after subscribing.
-import { browserDevice } from './web/browserDevice';
+import { browserDevice } from './web/device';
 import type { ConnectivityReport } from './types';
 
 export const connectivity = {

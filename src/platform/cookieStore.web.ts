@@ -1,6 +1,6 @@
 // The preview page cannot read the site's cookies (another origin); the store holds
 // the cookies the preview gives it.
-import { browserDevice } from './web/browserDevice';
+import { browserDevice } from './web/device';
 import type { Cookie } from './types';
 
 export const cookieStore = {

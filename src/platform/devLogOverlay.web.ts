@@ -1,5 +1,5 @@
 // The browser has no in-app log overlay; the request is recorded only.
-import { browserDevice } from './web/browserDevice';
+import { browserDevice } from './web/device';
 
 export const devLogOverlay = {
   ignoreAllLogs(): void {

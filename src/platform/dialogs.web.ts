@@ -1,6 +1,6 @@
 // Alert dialogs in the preview are drawn over the phone frame; the panel or a test
 // presses their buttons (window.device.answerDialog).
-import { browserDevice } from './web/browserDevice';
+import { browserDevice } from './web/device';
 import type { AlertRequest, DialogsModule } from './types';
 
 export const dialogs: DialogsModule = {

@@ -2,7 +2,7 @@
 // page runs it in its phone frame.
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
-import { browserDevice } from './web/browserDevice';
+import { browserDevice } from './web/device';
 
 export const host = {
   registerRootScreen(name: string, getComponent: () => ComponentType<object>): void {

@@ -1,4 +1,4 @@
-import { browserDevice } from './web/browserDevice';
+import { browserDevice } from './web/device';
 import type { Subscription } from './types';
 
 export const keyboard = {

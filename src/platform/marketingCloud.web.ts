@@ -1,6 +1,6 @@
 // The marketing cloud in the preview: events and push calls are recorded, and the
 // panel delivers tokens, notifications, carousel clicks and registration errors.
-import { browserDevice } from './web/browserDevice';
+import { browserDevice } from './web/device';
 import type {
   MarketingAccount,
   MarketingCloudModule,

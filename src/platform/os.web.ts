@@ -1,5 +1,5 @@
 // In the preview the platform is chosen by the page (?os=android or ?os=ios).
-import { browserDevice } from './web/browserDevice';
+import { browserDevice } from './web/device';
 import type { OSName } from './types';
 
 export function currentOS(): OSName {

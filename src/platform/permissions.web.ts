@@ -1,6 +1,6 @@
 // Permission requests in the preview are recorded; the preview's Android is API 34,
 // and its iOS has not yet been asked about tracking.
-import { browserDevice } from './web/browserDevice';
+import { browserDevice } from './web/device';
 import type { PermissionsModule, TrackingStatus } from './types';
 
 let tracking: TrackingStatus = 'not-determined';

@@ -1,6 +1,6 @@
 // Remote configuration in the preview: the panel sets the remote value of each key
 // (or leaves it undefined) and can make the fetch fail.
-import { browserDevice } from './web/browserDevice';
+import { browserDevice } from './web/device';
 import type { RemoteConfigModule } from './types';
 
 let defaults: Record<string, string> = {};

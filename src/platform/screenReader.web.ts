@@ -1,5 +1,5 @@
 // The preview has no screen reader of the phone's: a notice is recorded on the timeline.
-import { browserDevice } from './web/browserDevice';
+import { browserDevice } from './web/device';
 
 export const screenReader = {
   announce(text: string): void {

@@ -1,4 +1,4 @@
-import { browserDevice } from './web/browserDevice';
+import { browserDevice } from './web/device';
 import type { ShareRequest } from './types';
 
 export const shareSheet = {

@@ -1,5 +1,5 @@
 // The preview's phone frame shows a splash until the app hides it.
-import { browserDevice } from './web/browserDevice';
+import { browserDevice } from './web/device';
 
 export const splash = {
   hide(): void {

@@ -1,6 +1,6 @@
 // The preview draws the phone's status bar itself; style and colour are recorded and
 // the colour is painted by the app as on Android.
-import { browserDevice } from './web/browserDevice';
+import { browserDevice } from './web/device';
 
 type ColorListener = (color: string | undefined) => void;
 const listeners = new Set<ColorListener>();

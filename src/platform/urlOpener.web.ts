@@ -1,7 +1,7 @@
 // Addresses handed to the system are recorded with their outcome; web and mail
 // addresses open (in the timeline), merchant app addresses have no app.
 import { iosParseableAddress } from './iosParseableAddress';
-import { browserDevice } from './web/browserDevice';
+import { browserDevice } from './web/device';
 import type { Subscription } from './types';
 
 /** Like the phone's opener, an empty address or one that is not text is refused at once. */
