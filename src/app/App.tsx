@@ -136,12 +136,12 @@ export function App({ referer }: AppProps) {
       setReady(true);
       setForegroundSeen(true);
     });
-    const endConnectivity = connectivity.subscribe((report: ConnectivityReport) => {
+    const connectivitySubscription = connectivity.subscribe((report: ConnectivityReport) => {
       setConnected(isDefinitelyConnected(report));
     });
     return () => {
       appStateSubscription.remove();
-      endConnectivity();
+      connectivitySubscription.remove();
     };
   }, [markNotReady]);
 

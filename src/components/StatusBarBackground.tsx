@@ -6,8 +6,13 @@ import { StyleSheet, View } from 'react-native';
 import { SafeArea } from '@/platform/SafeArea';
 import { statusBar } from '@/platform/statusBar';
 
+function subscribe(listener: () => void): () => void {
+  const subscription = statusBar.subscribeBackgroundColor(listener);
+  return () => subscription.remove();
+}
+
 export function StatusBarBackground() {
-  const color = useSyncExternalStore(statusBar.subscribeBackgroundColor, statusBar.backgroundColor);
+  const color = useSyncExternalStore(subscribe, statusBar.backgroundColor);
   const height = SafeArea.useTopInset();
   if (color === undefined) {
     return null;

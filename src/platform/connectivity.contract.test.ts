@@ -49,9 +49,9 @@ const settle = () => new Promise(resolve => setImmediate(resolve));
 /** Subscribes and waits until the first report has come. */
 async function subscribed() {
   const reports: unknown[] = [];
-  const unsubscribe = connectivity.subscribe(report => reports.push(report));
+  const subscription = connectivity.subscribe(report => reports.push(report));
   await settle();
-  return { reports, unsubscribe };
+  return { reports, unsubscribe: () => subscription.remove() };
 }
 
 describe('connectivity', () => {

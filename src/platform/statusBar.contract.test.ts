@@ -33,9 +33,9 @@ const { statusBar } = require('@/platform/statusBar') as typeof import('@/platfo
 describe('statusBar', () => {
   it('keeps the background colour in JavaScript and tells its subscribers', () => {
     const seen: (string | undefined)[] = [];
-    const end = statusBar.subscribeBackgroundColor(color => seen.push(color));
+    const subscription = statusBar.subscribeBackgroundColor(color => seen.push(color));
     statusBar.setBackgroundColor('#FFFFFF');
-    end();
+    subscription.remove();
     statusBar.setBackgroundColor('#000000');
     expect(seen).toEqual(['#FFFFFF']);
     expect(statusBar.backgroundColor()).toBe('#000000');

@@ -2,6 +2,7 @@
 // the background colour call, so the colour is kept here and drawn by the app itself
 // behind the status bar (see StatusBarBackground).
 import { StatusBar } from 'react-native';
+import type { Subscription } from './types';
 
 type ColorListener = (color: string | undefined) => void;
 
@@ -19,10 +20,12 @@ export const statusBar = {
   backgroundColor(): string | undefined {
     return backgroundColor;
   },
-  subscribeBackgroundColor(listener: ColorListener): () => void {
+  subscribeBackgroundColor(listener: ColorListener): Subscription {
     listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
+    return {
+      remove() {
+        listeners.delete(listener);
+      },
     };
   },
 };

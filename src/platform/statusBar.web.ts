@@ -1,6 +1,7 @@
 // The preview draws the phone's status bar itself; style and colour are recorded and
 // the colour is painted by the app as on Android.
 import { browserDevice } from './web/device';
+import type { Subscription } from './types';
 
 type ColorListener = (color: string | undefined) => void;
 const listeners = new Set<ColorListener>();
@@ -17,10 +18,12 @@ export const statusBar = {
   backgroundColor(): string | undefined {
     return browserDevice.backgroundColor;
   },
-  subscribeBackgroundColor(listener: ColorListener): () => void {
+  subscribeBackgroundColor(listener: ColorListener): Subscription {
     listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
+    return {
+      remove() {
+        listeners.delete(listener);
+      },
     };
   },
 };

@@ -1,5 +1,5 @@
 import { fakeState } from '../fakeState';
-import type { ConnectivityReport } from '../../src/platform/types';
+import type { ConnectivityReport, Subscription } from '../../src/platform/types';
 
 /** The report's flag, or undefined when tests hand the app a report that has none. */
 function flagOf(report: ConnectivityReport): unknown {
@@ -13,7 +13,7 @@ function flagOf(report: ConnectivityReport): unknown {
 export const connectivity = {
   // Like the real monitor: every new subscriber hears the current state once, soon after,
   // and then only changes of the connected flag. Malformed reports pass as they are.
-  subscribe(listener: (report: ConnectivityReport) => void): () => void {
+  subscribe(listener: (report: ConnectivityReport) => void): Subscription {
     const state = fakeState.connectivity();
     let isSubscribed = true;
     let last: unknown;
@@ -31,9 +31,11 @@ export const connectivity = {
         report(state.current);
       }
     });
-    return () => {
-      isSubscribed = false;
-      remove();
+    return {
+      remove() {
+        isSubscribed = false;
+        remove();
+      },
     };
   },
 };

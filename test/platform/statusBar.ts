@@ -1,5 +1,6 @@
 import { device } from '../device';
 import { fakeState } from '../fakeState';
+import type { Subscription } from '../../src/platform/types';
 
 export const statusBar = {
   setDarkContent(): void {
@@ -14,7 +15,7 @@ export const statusBar = {
   backgroundColor(): string | undefined {
     return fakeState.statusBar().color;
   },
-  subscribeBackgroundColor(listener: (color: string | undefined) => void): () => void {
-    return fakeState.statusBar().listeners.add(listener);
+  subscribeBackgroundColor(listener: (color: string | undefined) => void): Subscription {
+    return { remove: fakeState.statusBar().listeners.add(listener) };
   },
 };
