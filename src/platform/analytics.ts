@@ -1,6 +1,6 @@
 // Event analytics (Firebase Analytics).
 import { getAnalytics } from '@react-native-firebase/analytics';
-import type { AnalyticsParams } from './types';
+import type { AnalyticsModule, AnalyticsParams } from './types';
 
 /**
  * A value as the native SDKs store it. They keep texts and numbers only (and the
@@ -43,4 +43,4 @@ export const analytics = {
       // An invalid name from a page must not end the handler that sent it.
     }
   },
-};
+} satisfies AnalyticsModule;

@@ -1,4 +1,6 @@
 // The platform console, the app's only log.
+import type { AppConsoleModule } from './types';
+
 export const appConsole = {
   log(message: string): void {
     console.log(message);
@@ -12,4 +14,4 @@ export const appConsole = {
       console.warn(message, details);
     }
   },
-};
+} satisfies AppConsoleModule;

@@ -1,9 +1,9 @@
 // The app-state monitor: active, inactive (iOS only) and background.
 import { AppState } from 'react-native';
-import type { AppStateName, Subscription } from './types';
+import type { AppStateModule, AppStateName, Subscription } from './types';
 
 export const appState = {
   subscribe(listener: (state: AppStateName) => void): Subscription {
     return AppState.addEventListener('change', listener);
   },
-};
+} satisfies AppStateModule;

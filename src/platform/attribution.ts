@@ -1,5 +1,6 @@
 // Mobile attribution (Adjust).
 import { Adjust, AdjustConfig, AdjustEvent } from 'react-native-adjust';
+import type { AttributionModule } from './types';
 
 /**
  * The revenue as the native side reads it, a finite number (Android `getDouble`, iOS
@@ -41,4 +42,4 @@ export const attribution = {
       // Tracking must never end the handler that reports the event.
     }
   },
-};
+} satisfies AttributionModule;

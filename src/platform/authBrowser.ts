@@ -1,7 +1,7 @@
 // The authentication browser for social sign-in (an in-app browser session that
 // returns to the app at a redirect address).
 import { InAppBrowser } from 'react-native-inappbrowser-reborn';
-import type { AuthSessionOptions, AuthSessionResult } from './types';
+import type { AuthBrowserModule, AuthSessionOptions, AuthSessionResult } from './types';
 
 export const authBrowser = {
   isAvailable(): Promise<boolean> {
@@ -18,4 +18,4 @@ export const authBrowser = {
   ): Promise<AuthSessionResult> {
     return InAppBrowser.openAuth(url, redirectUrl, options);
   },
-};
+} satisfies AuthBrowserModule;

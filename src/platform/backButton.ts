@@ -1,7 +1,7 @@
 // Android's back button: handlers are asked from the newest to the oldest, and the
 // first one that returns true consumes the press.
 import { BackHandler } from 'react-native';
-import type { Subscription } from './types';
+import type { BackButtonModule, Subscription } from './types';
 
 export const backButton = {
   addHandler(handler: () => boolean): Subscription {
@@ -10,4 +10,4 @@ export const backButton = {
   exitApp(): void {
     BackHandler.exitApp();
   },
-};
+} satisfies BackButtonModule;

@@ -1,6 +1,6 @@
 // The connectivity monitor: the current state soon after subscribing, then every change.
 import NetInfo from '@react-native-community/netinfo';
-import type { ConnectivityReport, Subscription } from './types';
+import type { ConnectivityModule, ConnectivityReport, Subscription } from './types';
 
 // Only the connected flag is used. Left on, the library finds out on iOS whether the
 // internet is reachable with a request to an outside host, repeated every minute.
@@ -23,4 +23,4 @@ export const connectivity = {
     });
     return { remove: unsubscribe };
   },
-};
+} satisfies ConnectivityModule;

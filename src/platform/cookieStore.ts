@@ -1,7 +1,7 @@
 // The system cookie store, which also holds the web view's own cookies.
 import CookieManager from '@react-native-cookies/cookies';
 import { Platform } from 'react-native';
-import type { Cookie } from './types';
+import type { Cookie, CookieStoreModule } from './types';
 
 export const cookieStore = {
   /** The cookies of an address in the order the store lists them. */
@@ -14,4 +14,4 @@ export const cookieStore = {
   flush(): Promise<void> {
     return CookieManager.flush();
   },
-};
+} satisfies CookieStoreModule;

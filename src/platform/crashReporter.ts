@@ -1,6 +1,7 @@
 // The crash reporter (Firebase Crashlytics), for non-fatal failures the app drops.
 import { getCrashlytics, recordError } from '@react-native-firebase/crashlytics';
 import { describeFailure } from './describeFailure';
+import type { CrashReporterModule } from './types';
 
 /**
  * What Crashlytics can record: it ignores anything that is not an Error and silently
@@ -22,4 +23,4 @@ export const crashReporter = {
       // Reporting a failure must never become a failure of its own.
     }
   },
-};
+} satisfies CrashReporterModule;

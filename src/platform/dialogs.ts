@@ -2,7 +2,7 @@
 import { Alert } from 'react-native';
 import type { AlertRequest, DialogsModule } from './types';
 
-export const dialogs: DialogsModule = {
+export const dialogs = {
   /** Shows the dialog; a button press closes it and then calls the button's action. */
   alert({ title, message, buttons, cancelable, onDismiss }: AlertRequest): void {
     Alert.alert(
@@ -12,4 +12,4 @@ export const dialogs: DialogsModule = {
       { cancelable, onDismiss },
     );
   },
-};
+} satisfies DialogsModule;

@@ -1,5 +1,6 @@
 // The app's own native module that asks the store for its in-app review prompt.
 import NativeInAppReviewModule from './NativeInAppReviewModule';
+import type { InAppReviewModule } from './types';
 
 export const inAppReview = {
   /**
@@ -16,4 +17,4 @@ export const inAppReview = {
       return Promise.reject(error);
     }
   },
-};
+} satisfies InAppReviewModule;

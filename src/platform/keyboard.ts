@@ -1,6 +1,6 @@
 // The keyboard monitor, for the room the web view leaves for the keyboard.
 import { Keyboard } from 'react-native';
-import type { Subscription } from './types';
+import type { KeyboardModule, Subscription } from './types';
 
 export const keyboard = {
   onShow(listener: () => void): Subscription {
@@ -9,4 +9,4 @@ export const keyboard = {
   onHide(listener: () => void): Subscription {
     return Keyboard.addListener('keyboardDidHide', listener);
   },
-};
+} satisfies KeyboardModule;

@@ -141,7 +141,7 @@ function endTokenListener(): void {
   removeEventListener(SDK_KINDS.tokenRegistration);
 }
 
-export const marketingCloud: MarketingCloudModule = {
+export const marketingCloud = {
   /** iOS: the app icon's badge, kept by the marketing cloud's push side. */
   setBadgeNumber(badgeNumber: number): void {
     setApplicationIconBadgeNumber(badgeNumber);
@@ -236,4 +236,4 @@ export const marketingCloud: MarketingCloudModule = {
   registerToken(events: MarketingEventClient, token: string): void {
     sdkOf(eventSdks, events).register(token, () => {});
   },
-};
+} satisfies MarketingCloudModule;

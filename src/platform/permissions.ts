@@ -26,7 +26,7 @@ function trackingStatusOf(status: PermissionStatus): TrackingStatus {
   }
 }
 
-export const permissions: PermissionsModule = {
+export const permissions = {
   /** Android's API level; 0 on every other system. */
   androidApiLevel(): number {
     return Platform.OS === 'android' && typeof Platform.Version === 'number' ? Platform.Version : 0;
@@ -41,4 +41,4 @@ export const permissions: PermissionsModule = {
   requestTracking(): Promise<TrackingStatus> {
     return request(TRACKING).then(trackingStatusOf);
   },
-};
+} satisfies PermissionsModule;

@@ -10,7 +10,7 @@ import type { RemoteConfigModule } from './types';
  */
 type DefaultsWriter = { setDefaults(defaults: Record<string, string>): Promise<unknown> };
 
-export const remoteConfig: RemoteConfigModule = {
+export const remoteConfig = {
   /** The values of keys the remote side does not define; fails when the native write fails. */
   async setDefaults(defaults: Record<string, string>): Promise<void> {
     await (getRemoteConfig() as unknown as DefaultsWriter).setDefaults(defaults);
@@ -22,4 +22,4 @@ export const remoteConfig: RemoteConfigModule = {
   getString(key: string): string {
     return getValue(getRemoteConfig(), key).asString();
   },
-};
+} satisfies RemoteConfigModule;

@@ -1,6 +1,7 @@
 // The screen reader (VoiceOver, TalkBack): a spoken notice of a change the user cannot
 // see, such as a waiting box that has just appeared over the page.
 import { AccessibilityInfo } from 'react-native';
+import type { ScreenReaderModule } from './types';
 
 export const screenReader = {
   /** Spoken now if a screen reader is on; nothing otherwise. Never throws. */
@@ -11,4 +12,4 @@ export const screenReader = {
       // A notice that cannot be spoken changes nothing else.
     }
   },
-};
+} satisfies ScreenReaderModule;

@@ -1,6 +1,6 @@
 // The system share sheet.
 import { Platform, Share } from 'react-native';
-import type { ShareRequest } from './types';
+import type { ShareRequest, ShareSheetModule } from './types';
 
 export const shareSheet = {
   /**
@@ -26,4 +26,4 @@ export const shareSheet = {
       return Promise.reject(failure);
     }
   },
-};
+} satisfies ShareSheetModule;

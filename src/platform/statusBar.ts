@@ -2,7 +2,7 @@
 // the background colour call, so the colour is kept here and drawn by the app itself
 // behind the status bar (see StatusBarBackground).
 import { StatusBar } from 'react-native';
-import type { Subscription } from './types';
+import type { StatusBarModule, Subscription } from './types';
 
 type ColorListener = (color: string | undefined) => void;
 
@@ -28,4 +28,4 @@ export const statusBar = {
       },
     };
   },
-};
+} satisfies StatusBarModule;

@@ -2,7 +2,7 @@
 // siblings and the fake device in test/ all implement these, so the app never
 // sees a library's own types.
 
-import type { ReactElement, ReactNode } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** The operating systems the app is built for. */
@@ -254,4 +254,113 @@ export type MarketingCloudModule = {
   setUserProperty(push: MarketingPushClient, key: string, value: string): Promise<void>;
   subscribe(push: MarketingPushClient, token: string): Promise<void>;
   registerToken(events: MarketingEventClient, token: string): void;
+};
+
+/** Addresses handed to the operating system, and the addresses it hands to the app. */
+export type UrlOpenerModule = {
+  canOpen(url: string): Promise<boolean>;
+  /** Rejects with the platform's failure, which carries a `code` and a `message`. */
+  open(url: string): Promise<void>;
+  /** The app's own page in the system settings. */
+  openSettings(): Promise<void>;
+  launchAddress(): Promise<string | null>;
+  onAddressOpened(listener: (event: { url: string }) => void): Subscription;
+};
+
+/** The connectivity monitor: the current state soon after subscribing, then every change. */
+export type ConnectivityModule = {
+  subscribe(listener: (report: ConnectivityReport) => void): Subscription;
+};
+
+/** Whether the app is in the foreground. */
+export type AppStateModule = {
+  subscribe(listener: (state: AppStateName) => void): Subscription;
+};
+
+/** Android's back button; a handler returns true when it consumed the press. */
+export type BackButtonModule = {
+  addHandler(handler: () => boolean): Subscription;
+  exitApp(): void;
+};
+
+/** The software keyboard's appearance. */
+export type KeyboardModule = {
+  onShow(listener: () => void): Subscription;
+  onHide(listener: () => void): Subscription;
+};
+
+/** The status bar's style, and the colour the app draws behind it. */
+export type StatusBarModule = {
+  setDarkContent(): void;
+  setBackgroundColor(color: string): void;
+  backgroundColor(): string | undefined;
+  subscribeBackgroundColor(listener: (color: string | undefined) => void): Subscription;
+};
+
+/** The web view's cookie store. */
+export type CookieStoreModule = {
+  cookiesOf(url: string): Promise<Cookie[]>;
+  flush(): Promise<void>;
+};
+
+export type AnalyticsModule = {
+  logEvent(name: string, params?: AnalyticsParams): void;
+};
+
+export type AttributionModule = {
+  start(appToken: string): void;
+  stop(): void;
+  setPushToken(token: string): void;
+  trackEvent(token: string, revenue?: { amount: unknown; currency: string }): void;
+};
+
+/** The authentication browser of social sign-in. */
+export type AuthBrowserModule = {
+  isAvailable(): Promise<boolean>;
+  openAuth(
+    url: string,
+    redirectUrl: string,
+    options: AuthSessionOptions,
+  ): Promise<AuthSessionResult>;
+};
+
+export type CrashReporterModule = {
+  recordNonFatal(failure: unknown): void;
+};
+
+export type AppConsoleModule = {
+  log(message: string): void;
+  warn(message: string, details?: unknown): void;
+};
+
+export type DevLogOverlayModule = {
+  ignoreAllLogs(): void;
+};
+
+/** The native host the root screen is registered with. */
+export type HostModule = {
+  registerRootScreen(name: string, getComponent: () => ComponentType<object>): void;
+};
+
+export type InAppReviewModule = {
+  request(): Promise<void>;
+};
+
+export type ScreenReaderModule = {
+  announce(text: string): void;
+};
+
+export type ShareSheetModule = {
+  share(request: ShareRequest): Promise<void>;
+};
+
+export type SplashModule = {
+  hide(): void;
+};
+
+/** Safe-area insets: the provider at the root and the container that pads a screen. */
+export type SafeAreaModule = {
+  Provider(props: { children: ReactNode }): ReactNode;
+  Container(props: { style?: StyleProp<ViewStyle>; children: ReactNode }): ReactNode;
+  useTopInset(): number;
 };

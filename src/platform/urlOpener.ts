@@ -1,7 +1,7 @@
 // Addresses handed to the operating system, and the addresses it hands to the app.
 import { Linking, Platform } from 'react-native';
 import { iosParseableAddress } from './iosParseableAddress';
-import type { Subscription } from './types';
+import type { Subscription, UrlOpenerModule } from './types';
 
 /**
  * Linking checks an address by throwing at once (empty, or not text); callers chain on
@@ -42,4 +42,4 @@ export const urlOpener = {
   onAddressOpened(listener: (event: { url: string }) => void): Subscription {
     return Linking.addEventListener('url', listener);
   },
-};
+} satisfies UrlOpenerModule;

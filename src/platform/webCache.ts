@@ -5,7 +5,7 @@
 import NativeWebCacheModule from './NativeWebCacheModule';
 import type { WebCacheModule } from './types';
 
-export const webCache: WebCacheModule = {
+export const webCache = {
   /**
    * Starts emptying the cache; the returned promise settles when it is done, or at once where
    * there is nothing to do. Never throws and never rejects: a failure leaves the cache as it
@@ -21,4 +21,4 @@ export const webCache: WebCacheModule = {
       return Promise.resolve();
     }
   },
-};
+} satisfies WebCacheModule;
