@@ -1,6 +1,8 @@
 // Three Jest projects:
-// - "scenario": the app on the fake device in test/: every `@/platform/*` import
-//   resolves to its fake in test/platform, so no native library is loaded.
+// - "scenario": the app on the recording device (src/platform/web/device.ts): every
+//   `@/platform/*` import with a browser sibling resolves to that sibling, as in the
+//   preview, so no native library is loaded. The web view, an iframe there, is the one
+//   double of its own (test/platform).
 // - "contract-ios" and "contract-android": each binding in src/platform with the
 //   library's own JavaScript and React Native's own modules; only what lies beyond
 //   JavaScript (native modules, native components, native events) is replaced, by
@@ -13,6 +15,24 @@ const ASSETS_REGISTRY = {
   '^@react-native/assets-registry/registry$':
     '<rootDir>/node_modules/react-native/src/asset-registry.js',
 };
+
+const { readdirSync } = require('fs');
+
+/** Platform modules that Jest replaces by a double of their own, not by the browser sibling. */
+const DOUBLES = ['SiteWebView'];
+
+/** `@/platform/NAME` → the browser sibling `NAME.web.ts(x)`, or the double in test/platform. */
+const platformSiblings = Object.fromEntries(
+  readdirSync(`${__dirname}/src/platform`)
+    .map(file => /^(\w+)\.web\.tsx?$/.exec(file)?.[1])
+    .filter(name => name !== undefined)
+    .map(name => [
+      `^@/platform/${name}$`,
+      DOUBLES.includes(name)
+        ? `<rootDir>/test/platform/${name}`
+        : `<rootDir>/src/platform/${name}.web`,
+    ]),
+);
 
 const shared = {
   preset: '@react-native/jest-preset',
@@ -47,7 +67,7 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/scripts'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
       moduleNameMapper: {
-        '^@/platform/(.*)$': '<rootDir>/test/platform/$1',
+        ...platformSiblings,
         '^@/(.*)$': '<rootDir>/src/$1',
         '^@test/(.*)$': '<rootDir>/test/$1',
         ...ASSETS_REGISTRY,

@@ -1,44 +1,17 @@
-// The fake device: one ordered timeline of every effect the app has on the outside
-// world, the state each fake platform module needs, and the controls tests use to
-// fire platform events.
-//
-// It lives on globalThis because scenario tests load the app in a fresh module
-// registry (one per platform and build); the fakes loaded there must still talk to
-// the same device as the test that drives them.
+// Jest's side of the recording device (src/platform/web/device.ts), which the browser
+// siblings the app runs on in Jest record on: the timeline's queries, the platform's
+// controls wrapped in the renderer's act, fake-timer steps, and slots for state a test
+// helper keeps. No service is implemented here.
+
+import {
+  device as platformDevice,
+  type Device as PlatformDevice,
+  type TimelineRecord,
+} from '../src/platform/web/device';
+import type { AppStateName } from '../src/platform/types';
 
 /** One effect, as the preview's timeline records it too: a `kind` and its fields. */
-export type Effect = { kind: string } & Record<string, unknown>;
-
-type Listener<T> = (value: T) => void;
-
-/** A set of listeners registered by the app, as a platform event source keeps them. */
-export class ListenerSet<T> {
-  private readonly listeners = new Set<{ fn: Listener<T> }>();
-
-  add(fn: Listener<T>): () => void {
-    const entry = { fn };
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
-  }
-
-  get size(): number {
-    return this.listeners.size;
-  }
-
-  /** Calls every listener; a listener that throws fails the test, as a crash would. */
-  emit(value: T): void {
-    for (const entry of [...this.listeners]) {
-      entry.fn(value);
-    }
-  }
-
-  /** The handlers in registration order, for dispatchers that ask them one by one. */
-  handlers(): Listener<T>[] {
-    return [...this.listeners].map(entry => entry.fn);
-  }
-}
+export type Effect = TimelineRecord;
 
 export type Act = (work: () => void | Promise<void>) => Promise<void>;
 
@@ -47,13 +20,18 @@ const defaultAct: Act = async work => {
 };
 
 export class Device {
-  readonly timeline: Effect[] = [];
+  /** The recording device itself: its answers, failures and listeners. */
+  readonly platform: PlatformDevice = platformDevice;
   /** Set by `launch` to the act of the renderer that shows the app. */
   act: Act = defaultAct;
   /** Set by `launch`: unmounts what the test rendered. */
   cleanup: () => Promise<void> = async () => {};
-  /** Extension point for fakes: each fake module keeps its own state here. */
+  /** State of test helpers, by key. */
   readonly state = new Map<string, unknown>();
+
+  get timeline(): Effect[] {
+    return this.platform.timeline;
+  }
 
   record(effect: Effect): void {
     this.timeline.push(effect);
@@ -102,15 +80,15 @@ export class Device {
     this.timeline.length = 0;
   }
 
-  /** Back to a new device: empty timeline, no fake state, no renderer. */
+  /** Back to a new device: empty timeline, neutral answers, no helper state, no renderer. */
   reset(): void {
-    this.clearTimeline();
+    this.platform.reset();
     this.state.clear();
     this.act = defaultAct;
     this.cleanup = async () => {};
   }
 
-  /** State of one fake module, created on first use and reset with the device. */
+  /** State of one test helper, created on first use and reset with the device. */
   slot<T>(key: string, create: () => T): T {
     if (!this.state.has(key)) {
       this.state.set(key, create());
@@ -133,11 +111,86 @@ export class Device {
       }
     });
   }
+
+  // The platform's controls, each applied inside act.
+
+  openUrl(url: string): Promise<void> {
+    return this.act(() => this.platform.openUrl(url));
+  }
+
+  async deliverPushToken(token: unknown): Promise<void> {
+    await this.act(() => this.platform.deliverPushToken(token));
+    await this.settle();
+  }
+
+  async pushNotification(payload: unknown): Promise<void> {
+    await this.act(() => this.platform.pushNotification(payload));
+    await this.settle();
+  }
+
+  clickCarouselItem(click: unknown): Promise<void> {
+    return this.act(() => this.platform.clickCarouselItem(click));
+  }
+
+  pushRegistrationError(error: unknown): Promise<void> {
+    return this.act(() => this.platform.pushRegistrationError(error));
+  }
+
+  reportConnectivity(isConnected: boolean | null): Promise<void> {
+    return this.act(() => this.platform.reportConnectivity(isConnected));
+  }
+
+  changeAppState(state: AppStateName): Promise<void> {
+    return this.act(() => this.platform.changeAppState(state));
+  }
+
+  /** Android's back button; resolves to whether the press was consumed. */
+  async pressBack(): Promise<boolean> {
+    let consumed = false;
+    await this.act(() => {
+      consumed = this.platform.pressBack();
+    });
+    return consumed;
+  }
+
+  showKeyboard(): Promise<void> {
+    return this.act(() => this.platform.showKeyboard());
+  }
+
+  hideKeyboard(): Promise<void> {
+    return this.act(() => this.platform.hideKeyboard());
+  }
+
+  setRemoteConfig(value: string | undefined): void {
+    this.platform.setRemoteConfig(value);
+  }
+
+  /** Presses a button of the newest dialog that has it, which closes that dialog. */
+  async pressDialogButton(text: string): Promise<void> {
+    await this.act(() => this.platform.pressDialogButton(text));
+    await this.settle();
+  }
+
+  /** The system closes every dialog without a press (Android, when their screen goes). */
+  dismissDialogs(): Promise<void> {
+    return this.act(() => this.platform.dismissDialogs());
+  }
+
+  /** How many listeners of each kind the marketing cloud holds. */
+  pushListenerCounts(): Record<keyof PlatformDevice['pushListeners'], number> {
+    const { tokenRegistration, registrationError, carouselItemClicked } =
+      this.platform.pushListeners;
+    return {
+      tokenRegistration: tokenRegistration.length,
+      registrationError: registrationError.length,
+      carouselItemClicked: carouselItemClicked.length,
+    };
+  }
 }
 
 declare global {
-  var __fakeDevice: Device | undefined;
+  var __testDevice: Device | undefined;
 }
 
 /** The one device of this test file, shared by every module registry in it. */
-export const device: Device = (globalThis.__fakeDevice ??= new Device());
+export const device: Device = (globalThis.__testDevice ??= new Device());

@@ -5,15 +5,11 @@
 import type React from 'react';
 import type { ComponentType } from 'react';
 import { device } from './device';
-import { fakeState, type CookieAnswer, type FakeWebView } from './fakeState';
+import { webViewRegistry, type FakeWebView } from './platform/SiteWebView';
 import { loadFresh, type Fresh, type FreshOptions } from './loadFresh';
 import type * as Config from '../src/app/config';
-import type {
-  AppStateName,
-  LoadRequest,
-  NavigationReport,
-  OpenFailure,
-} from '../src/platform/types';
+import type { CookieAnswer } from '../src/platform/web/device';
+import type { LoadRequest, NavigationReport, OpenFailure } from '../src/platform/types';
 
 export type LaunchOptions = FreshOptions & {
   /** Launch properties given by the host. */
@@ -193,7 +189,7 @@ function controlOf(view: FakeWebView): WebViewControl {
 
 /** The web views drawn so far, mounted or not, in the order they were created. */
 export function webViews(): WebViewControl[] {
-  return fakeState.webViews().all.map(controlOf);
+  return webViewRegistry().all.map(controlOf);
 }
 
 /** A style as the renderer merges it: nested lists, later entries winning. */
@@ -211,9 +207,9 @@ function isHidden(view: FakeWebView): boolean {
 }
 
 function mountedView(hidden: boolean, what: string): WebViewControl {
-  const view = fakeState
-    .webViews()
-    .all.find(candidate => candidate.isMounted && isHidden(candidate) === hidden);
+  const view = webViewRegistry().all.find(
+    candidate => candidate.isMounted && isHidden(candidate) === hidden,
+  );
   if (!view) {
     throw new Error(`no ${what} web view is mounted`);
   }
@@ -232,7 +228,7 @@ export function jumpWebView(): WebViewControl {
 
 /** Page requests of one kind of web view, as [view, address]. */
 export function pageRequests(kind: 'main' | 'jump'): string[] {
-  const views = fakeState.webViews().all;
+  const views = webViewRegistry().all;
   return device
     .effects('request')
     .filter(effect => {
@@ -241,30 +237,6 @@ export function pageRequests(kind: 'main' | 'jump'): string[] {
     })
     .map(effect => effect.url as string);
 }
-
-export const platform = {
-  changeAppState: (state: AppStateName) => device.act(() => fakeState.appState().emit(state)),
-  reportConnectivity: (isConnected: boolean | null) =>
-    device.act(() => {
-      fakeState.connectivity().current = { isConnected };
-      fakeState.connectivity().listeners.emit({ isConnected });
-    }),
-  /** Android's back button: handlers are asked newest first until one consumes it. */
-  async pressBack(): Promise<boolean> {
-    let consumed = false;
-    await device.act(() => {
-      const handlers = fakeState.backButton().handlers().reverse();
-      consumed = handlers.some(handler => (handler as unknown as () => boolean)() === true);
-    });
-    if (!consumed) {
-      device.record({ kind: 'quit', by: 'system' });
-    }
-    return consumed;
-  },
-  openAddress: (url: string) => device.act(() => fakeState.urls().opened.emit({ url })),
-  showKeyboard: () => device.act(() => fakeState.keyboard().shown.emit()),
-  hideKeyboard: () => device.act(() => fakeState.keyboard().hidden.emit()),
-};
 
 /** The context App gave its latest marketing wiring (its `setLink` moves the Home screen). */
 export function marketingContext(): import('../src/services/wireMarketing').MarketingContext {
@@ -302,14 +274,12 @@ export type Launched = {
 
 export async function launch(options: LaunchOptions = {}): Promise<Launched> {
   const fresh = loadFresh(options);
-  const urls = fakeState.urls();
-  if (options.launchAddress !== undefined) urls.launchAddress = options.launchAddress;
-  if (options.canOpen) urls.canOpen = options.canOpen;
-  if (options.openFailure) urls.openFailure = options.openFailure;
-  if (options.isConnected !== undefined) {
-    fakeState.connectivity().current = { isConnected: options.isConnected };
-  }
-  if (options.cookies) fakeState.cookies().answer = options.cookies;
+  const phone = device.platform;
+  if (options.launchAddress !== undefined) phone.launchAddress = options.launchAddress;
+  if (options.canOpen) phone.canOpen = options.canOpen;
+  if (options.openFailure) phone.openFailure = options.openFailure;
+  if (options.isConnected !== undefined) phone.isConnected = options.isConnected;
+  if (options.cookies) phone.cookies = options.cookies;
 
   device.act = async work => {
     await fresh.rntl.act(async () => {
@@ -323,10 +293,10 @@ export async function launch(options: LaunchOptions = {}): Promise<Launched> {
     await device.settle();
   }
 
-  const getComponent = fakeState.host().getComponent as () => ComponentType<
-    Record<string, unknown>
-  >;
-  const Root = getComponent();
+  if (!phone.root) {
+    throw new Error('the entry registered no root screen');
+  }
+  const Root = phone.root.getComponent() as ComponentType<Record<string, unknown>>;
   const element = (props: Record<string, unknown>) => fresh.React.createElement(Root, props);
   await fresh.rntl.render(element(options.props ?? {}));
   await device.settle();

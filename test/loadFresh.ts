@@ -8,6 +8,7 @@
 import type * as TestingLibrary from '@testing-library/react-native/pure';
 import type * as ReactNamespace from 'react';
 import buildSettingDefaults from '../buildSettings.json';
+import { device } from './device';
 
 export type OS = 'android' | 'ios';
 
@@ -46,6 +47,8 @@ export function loadFresh({
   }
   const { Platform } = require('react-native') as typeof import('react-native');
   jest.replaceProperty(Platform, 'OS', os);
+  // The browser siblings the app runs on ask the recording device which system it is.
+  device.platform.os = os;
   return {
     React: require('react') as typeof ReactNamespace,
     // The pure entry: the automatic clean-up hooks cannot be added inside a test.

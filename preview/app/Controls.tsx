@@ -3,8 +3,7 @@
 // the content process, addresses opened from outside and the marketing cloud's events.
 
 import { useState } from 'react';
-import { browserDevice } from '@/platform/web/device';
-import { device } from './device';
+import { device } from '@/platform/web/device';
 import { hosts } from './hosts';
 import { useDevice } from './useDevice';
 
@@ -30,26 +29,26 @@ export function Controls() {
   useDevice();
   const [address, setAddress] = useState(`${hosts.main}/urun/telefon`);
   const [payload, setPayload] = useState(SAMPLE_NOTIFICATION);
-  const isAndroid = browserDevice.os === 'android';
+  const isAndroid = device.os === 'android';
   return (
     <section className="card">
       <h2>Device ({isAndroid ? 'Android' : 'iOS'})</h2>
       <div className="controls">
         <a href={withOs('android')}>Android</a>
         <a href={withOs('ios')}>iOS</a>
-        <button onClick={() => device.setConnected(browserDevice.isConnected !== true)}>
-          {browserDevice.isConnected === true ? 'Go offline' : 'Go online'}
+        <button onClick={() => device.reportConnectivity(device.isConnected !== true)}>
+          {device.isConnected === true ? 'Go offline' : 'Go online'}
         </button>
-        <button onClick={() => device.setAppState('background')}>To background</button>
-        <button onClick={() => device.setAppState('active')}>To foreground</button>
+        <button onClick={() => device.changeAppState('background')}>To background</button>
+        <button onClick={() => device.changeAppState('active')}>To foreground</button>
         <button
           onClick={() => device.pressBack()}
           disabled={!isAndroid}
           title={isAndroid ? undefined : 'iOS has no back button'}>
           Back button
         </button>
-        <button onClick={() => device.setKeyboard(true)}>Show keyboard</button>
-        <button onClick={() => device.setKeyboard(false)}>Hide keyboard</button>
+        <button onClick={() => device.showKeyboard()}>Show keyboard</button>
+        <button onClick={() => device.hideKeyboard()}>Hide keyboard</button>
         <button onClick={() => device.terminateContent()}>Kill the content process</button>
       </div>
       <div className="controls spaced">
@@ -60,7 +59,9 @@ export function Controls() {
           aria-label="Address"
         />
         <button onClick={() => device.openUrl(address)}>Open as deep link</button>
-        <button onClick={() => device.carouselClick(address)}>Carousel click</button>
+        <button onClick={() => device.clickCarouselItem({ carouselItemClickedUrl: address })}>
+          Carousel click
+        </button>
         <button onClick={() => device.deliverPushToken('onizleme-token-1')}>
           Deliver push token
         </button>
@@ -88,7 +89,7 @@ export function Controls() {
           <div key={role}>
             <dt>{role === 'main' ? 'Main view' : 'Jump view'}</dt>
             <dd data-view-address={role}>
-              {browserDevice.webView(role) ? (device.webviewUrl(role) ?? 'loading') : 'not shown'}
+              {device.webView(role) ? (device.webviewUrl(role) ?? 'loading') : 'not shown'}
             </dd>
           </div>
         ))}

@@ -5,8 +5,7 @@
 // while a forced update holds it; a value set later waits for one of those.
 
 import { useState } from 'react';
-import { browserDevice } from '@/platform/web/device';
-import { device } from './device';
+import { device } from '@/platform/web/device';
 import { useDevice } from './useDevice';
 
 const SAMPLE = {
@@ -69,14 +68,14 @@ export function ForceUpdateEditor() {
         <label>
           <input
             type="checkbox"
-            checked={browserDevice.remoteConfigFails}
+            checked={device.remoteConfig.fetchFailure !== undefined}
             onChange={event => device.failRemoteConfig(event.target.checked)}
           />{' '}
           Read fails
         </label>
       </div>
       <div className="note" id="remote-value">
-        Now: {describeValue(browserDevice.remoteConfigValue)}
+        Now: {describeValue(device.remoteConfigValue)}
       </div>
       <div className="note">
         Read at start-up, at the first app-state change, and at each app-state change while an

@@ -4,8 +4,7 @@
 // crosses the same bridge, with the page's real address, as the site's own messages.
 
 import { useState } from 'react';
-import { browserDevice } from '@/platform/web/device';
-import { device } from './device';
+import { device } from '@/platform/web/device';
 import { pageMessageSamples } from './pageMessageSamples';
 import { useDevice } from './useDevice';
 
@@ -22,7 +21,7 @@ export function PageMessageBox() {
   const [type, setType] = useState('share');
   const [text, setText] = useState(() => sampleText('main', 'share'));
   const [sent, setSent] = useState('');
-  const isShown = browserDevice.webView(role) !== undefined;
+  const isShown = device.webView(role) !== undefined;
   return (
     <section className="card">
       <h2>Page message</h2>

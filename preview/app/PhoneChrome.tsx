@@ -6,8 +6,7 @@
 
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { browserDevice, type TimelineRecord } from '@/platform/web/device';
-import { device } from './device';
+import { device, type TimelineRecord } from '@/platform/web/device';
 import { useDevice } from './useDevice';
 
 /** How long a system sheet stays before it slides away by itself. */
@@ -28,7 +27,7 @@ function sheetOf(record: TimelineRecord): { title: string; text: string } | unde
 }
 
 function lastSheet() {
-  const { timeline } = browserDevice;
+  const { timeline } = device;
   for (let index = timeline.length - 1; index >= 0; index -= 1) {
     const sheet = sheetOf(timeline[index]!);
     if (sheet) {
@@ -64,7 +63,7 @@ function SystemSheet() {
 
 function AlertDialog() {
   useDevice();
-  const dialog = browserDevice.dialogs[0];
+  const dialog = device.dialogs[0];
   if (!dialog) {
     return null;
   }
@@ -86,11 +85,11 @@ function AlertDialog() {
 export function PhoneChrome({ phone }: { phone: HTMLElement }) {
   useDevice();
   useEffect(() => {
-    const hasHidden = browserDevice.timeline.some(record => record.kind === 'splash');
+    const hasHidden = device.timeline.some(record => record.kind === 'splash');
     document.getElementById('phone-splash')?.classList.toggle('hidden', hasHidden);
     const bar = document.getElementById('phone-status-bar');
     if (bar) {
-      bar.style.background = browserDevice.backgroundColor ?? 'transparent';
+      bar.style.background = device.backgroundColor ?? 'transparent';
     }
   });
   return createPortal(

@@ -4,7 +4,7 @@
 // say little (status bar, cookies) are folded.
 
 import { useState } from 'react';
-import { browserDevice, type TimelineRecord } from '@/platform/web/device';
+import { device, type TimelineRecord } from '@/platform/web/device';
 import { useDevice } from './useDevice';
 
 const FOLDED = new Set(['statusBar', 'cookieRead', 'cookieFlush']);
@@ -23,7 +23,7 @@ export function Timeline() {
   const [kind, setKind] = useState('');
   const [clearedAt, setClearedAt] = useState(0);
   const [copied, setCopied] = useState('');
-  const all = browserDevice.timeline;
+  const all = device.timeline;
   const kinds = [...new Set(all.map(record => record.kind))].sort();
   const numbered = all
     .map((record, index) => ({ record, index }))

@@ -1,106 +1,47 @@
 /// <reference lib="dom" />
 // `window.device`: the scriptable device of the preview. The panel's controls and the
-// browser tests use the same calls.
+// browser tests use the same calls, which are the recording device's own controls, and
+// the preview's answers of the system are set here before the app starts.
 
-import { browserDevice, type TimelineRecord } from '@/platform/web/device';
+import { device, type TimelineRecord } from '@/platform/web/device';
 import { requestModalClose } from './confineOverlays';
 
-export type AppStateName = 'active' | 'background' | 'inactive';
-
-export const device = {
-  openUrl(url: string): void {
-    browserDevice.addressOpened.emit({ url });
-  },
-  pushNotification(payload: unknown): void {
-    browserDevice.pushNotification.emit(payload);
-  },
-  carouselClick(url: string): void {
-    browserDevice.carouselClick.emit({ carouselItemClickedUrl: url });
-  },
-  deliverPushToken(token: string): void {
-    browserDevice.pushToken.emit(token);
-  },
-  pushRegistrationError(error: unknown): void {
-    browserDevice.registrationError.emit(error);
-  },
-  setConnected(isConnected: boolean | null): void {
-    browserDevice.isConnected = isConnected;
-    browserDevice.connectivity.emit(isConnected);
-    browserDevice.changed();
-  },
-  setAppState(state: AppStateName): void {
-    browserDevice.appState.emit(state);
-  },
-  /**
-   * Android's back button, delivered as the system does: the window on top takes it. An
-   * alert dialog closes if it is cancelable (and keeps the press either way), a shown
-   * modal gets its close request, else the handlers are asked newest first; unconsumed,
-   * the system closes the app. iOS has no back button: nothing happens.
-   */
-  pressBack(): boolean {
-    if (browserDevice.os === 'ios') {
-      return false;
-    }
-    const dialog = browserDevice.dialogs[0];
-    if (dialog) {
-      if (dialog.cancelable === true) {
-        browserDevice.dialogs.shift();
-        browserDevice.changed();
-        dialog.onDismiss?.();
-      }
-      return true;
-    }
-    if (requestModalClose()) {
-      return true;
-    }
-    const consumed = browserDevice.backButton
-      .newestFirst()
-      .some(handler => (handler as unknown as () => boolean)() === true);
-    if (!consumed) {
-      browserDevice.record({ kind: 'quit', by: 'system' });
-    }
-    return consumed;
-  },
-  setRemoteConfig(value: string | undefined): void {
-    browserDevice.remoteConfigValue = value;
-    browserDevice.changed();
-  },
-  failRemoteConfig(fails: boolean): void {
-    browserDevice.remoteConfigFails = fails;
-    browserDevice.changed();
-  },
-  setKeyboard(isShown: boolean): void {
-    (isShown ? browserDevice.keyboardShown : browserDevice.keyboardHidden).emit();
-  },
-  terminateContent(): void {
-    browserDevice.webView('main')?.terminate();
-  },
-  /** Presses a button of the dialog on top (the first shown), closing it; then its action runs. */
-  answerDialog(buttonIndex: number): void {
-    const dialog = browserDevice.dialogs.shift();
-    browserDevice.changed();
-    dialog?.buttons[buttonIndex]?.onPress?.();
-  },
-  /**
-   * Posts a text as the page of a web view would, with its own
-   * `window.ReactNativeWebView.postMessage`, run inside the view's page; false when the
-   * view is not shown.
-   */
-  postPageMessage(role: 'main' | 'jump', text: string): boolean {
-    const view = browserDevice.webView(role);
-    view?.runInPage(`window.ReactNativeWebView.postMessage(${JSON.stringify(text)});`);
-    return view !== undefined;
-  },
-  webviewUrl(role: 'main' | 'jump'): string | null {
-    return browserDevice.webView(role)?.url() ?? null;
-  },
-  timeline(): TimelineRecord[] {
-    return browserDevice.timeline.map(record => ({ ...record }));
-  },
+const controls = {
+  openUrl: (url: string) => device.openUrl(url),
+  pushNotification: (payload: unknown) => device.pushNotification(payload),
+  clickCarouselItem: (click: unknown) => device.clickCarouselItem(click),
+  deliverPushToken: (token: string) => device.deliverPushToken(token),
+  pushRegistrationError: (error: unknown) => device.pushRegistrationError(error),
+  reportConnectivity: (isConnected: boolean | null) => device.reportConnectivity(isConnected),
+  changeAppState: (state: 'active' | 'background' | 'inactive') => device.changeAppState(state),
+  /** iOS has no back button: nothing happens there. */
+  pressBack: () => device.os === 'android' && device.pressBack(),
+  showKeyboard: () => device.showKeyboard(),
+  hideKeyboard: () => device.hideKeyboard(),
+  setRemoteConfig: (value: string | undefined) => device.setRemoteConfig(value),
+  failRemoteConfig: (fails: boolean) => device.failRemoteConfig(fails),
+  terminateContent: () => device.terminateContent(),
+  answerDialog: (buttonIndex: number) => device.answerDialog(buttonIndex),
+  postPageMessage: (role: 'main' | 'jump', text: string) => device.postPageMessage(role, text),
+  webviewUrl: (role: 'main' | 'jump') => device.webviewUrl(role),
+  timeline: (): TimelineRecord[] => device.timeline.map(record => ({ ...record })),
 };
+
+// The preview's system: web, mail and phone addresses open, merchant app addresses have
+// no app (so the store fallback shows), the store holds one session cookie, there is no
+// authentication browser, and the user declines tracking.
+device.canOpen = url => /^(https?:|mailto:|tel:)/.test(url);
+device.openFailure = url =>
+  device.canOpen(url) ? undefined : { code: 'EUNSPECIFIED', message: `No app can open ${url}` };
+device.cookies = { kind: 'cookies', cookies: [{ name: 'oturum', value: 'onizleme' }] };
+device.authBrowser.availability = 'no';
+device.authBrowser.outcome = { type: 'cancel' };
+device.permissions.trackingAnswer = 'denied';
+device.closeModal = requestModalClose;
+window.device = controls;
 
 declare global {
   interface Window {
-    device: typeof device;
+    device: typeof controls;
   }
 }

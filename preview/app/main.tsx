@@ -5,12 +5,13 @@
 
 import { createRoot } from 'react-dom/client';
 import { AppRegistry } from 'react-native';
-import { browserDevice } from '@/platform/web/device';
+import { device } from '@/platform/web/device';
+// Sets the preview's answers of the system, before the entry below starts asking.
+import './device';
 import { name } from '@/app/config';
 import '../../index.js';
 import { confineOverlays } from './confineOverlays';
 import { Controls } from './Controls';
-import { device } from './device';
 import { ForceUpdateEditor } from './ForceUpdateEditor';
 import { PageMessageBox } from './PageMessageBox';
 import { PhoneChrome } from './PhoneChrome';
@@ -18,7 +19,6 @@ import { applyPresets } from './presets';
 import { Presets } from './Presets';
 import { Timeline } from './Timeline';
 
-window.device = device;
 applyPresets(location.search);
 
 const phone = document.querySelector<HTMLElement>('.phone')!;
@@ -39,12 +39,12 @@ function Panel() {
 
 const osLabel = document.getElementById('phone-os');
 if (osLabel) {
-  osLabel.textContent = browserDevice.os === 'ios' ? 'iOS' : 'Android';
+  osLabel.textContent = device.os === 'ios' ? 'iOS' : 'Android';
 }
 
 AppRegistry.runApplication(name, {
   // react-native-web takes the element itself as the root tag.
   rootTag: document.getElementById('app-root') as never,
-  initialProps: browserDevice.referer !== null ? { referer: browserDevice.referer } : {},
+  initialProps: device.referer !== null ? { referer: device.referer } : {},
 });
 createRoot(document.getElementById('panel-root')!).render(<Panel />);

@@ -3,7 +3,7 @@
 // launch can be tried offline, with a remote value, or with a failing read. The launch
 // address (`initialUrl`) and the launch referer (`referer`) are read by the device itself.
 
-import { browserDevice } from '@/platform/web/device';
+import { device } from '@/platform/web/device';
 
 export const PRESET_PARAMETERS = {
   os: 'os',
@@ -24,10 +24,10 @@ function connectivityOf(text: string | null): boolean | null {
 
 export function applyPresets(search: string): void {
   const query = new URLSearchParams(search);
-  browserDevice.isConnected = connectivityOf(query.get(PRESET_PARAMETERS.connected));
+  device.isConnected = connectivityOf(query.get(PRESET_PARAMETERS.connected));
   const remote = query.get(PRESET_PARAMETERS.forceUpdate);
   if (remote !== null) {
-    browserDevice.remoteConfigValue = remote;
+    device.setRemoteConfig(remote);
   }
-  browserDevice.remoteConfigFails = query.get(PRESET_PARAMETERS.remoteConfigFails) === 'true';
+  device.failRemoteConfig(query.get(PRESET_PARAMETERS.remoteConfigFails) === 'true');
 }

@@ -2,12 +2,12 @@
 // record nothing (connectivity, the remote value, a closed dialog, a view's address).
 
 import { useSyncExternalStore } from 'react';
-import { browserDevice } from '@/platform/web/device';
+import { device } from '@/platform/web/device';
 
 let version = 0;
 const watchers = new Set<() => void>();
 
-browserDevice.watch(() => {
+device.watch(() => {
   version += 1;
   watchers.forEach(watcher => watcher());
 });

@@ -63,20 +63,20 @@ describe('coming back', () => {
       const { page, main, context } = await harness.open(os);
       await page.evaluate(url => window.device.openUrl(url), `${harness.mainSite}/urun/telefon`);
       await page.waitForFunction(() => window.device.webviewUrl('main')?.endsWith('/urun/telefon'));
-      await page.evaluate(() => window.device.setConnected(false));
+      await page.evaluate(() => window.device.reportConnectivity(false));
       await page.getByText('İnternet bağlantınızı kontrol ediniz.').waitFor();
-      await page.evaluate(() => window.device.setConnected(true));
+      await page.evaluate(() => window.device.reportConnectivity(true));
       await page.waitForFunction(() => window.device.webviewUrl('main')?.endsWith('/urun/telefon'));
       await main.locator('#product-name').waitFor();
       const requests = ofKind(await timeline(page), 'request').filter(r => r.role === 'main');
       assert.equal(requests.at(-1).url, `${harness.appSite}/urun/telefon`);
 
-      await page.evaluate(() => window.device.setConnected(false));
+      await page.evaluate(() => window.device.reportConnectivity(false));
       await page.evaluate(
         url => window.device.openUrl(url),
         `${harness.mainSite}/kategori?ad=elektronik`,
       );
-      await page.evaluate(() => window.device.setConnected(true));
+      await page.evaluate(() => window.device.reportConnectivity(true));
       await page.waitForFunction(() =>
         window.device.webviewUrl('main')?.endsWith('/kategori?ad=elektronik'),
       );

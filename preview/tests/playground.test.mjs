@@ -133,7 +133,7 @@ describe('the page-message box', () => {
 describe('the panel', () => {
   test('redraws on device changes that record nothing', async () => {
     const { page, context } = await harness.open('android');
-    await page.evaluate(() => window.device.setConnected(false));
+    await page.evaluate(() => window.device.reportConnectivity(false));
     await page.getByRole('button', { name: 'Go online' }).waitFor();
     await page.evaluate(() => window.device.failRemoteConfig(true));
     await page.getByLabel('Read fails').and(page.locator(':checked')).waitFor();
@@ -152,7 +152,7 @@ describe('the panel', () => {
         JSON.stringify({ required: true, version: '9.9.9', messageBox: { title: 'Eski sürüm' } }),
       ),
     );
-    await page.evaluate(() => window.device.setAppState('background'));
+    await page.evaluate(() => window.device.changeAppState('background'));
     const dialog = page.getByRole('dialog', { name: 'Eski sürüm' });
     await dialog.waitFor();
     await page.evaluate(() => window.device.answerDialog(0));

@@ -123,9 +123,9 @@ describe('the gates', () => {
   test('offline shows the notice; back online a fresh Home opens the page left', async () => {
     const { page, context } = await harness.open('android');
     await openPage(page, '/hesap');
-    await page.evaluate(() => window.device.setConnected(false));
+    await page.evaluate(() => window.device.reportConnectivity(false));
     await page.getByText('İnternet bağlantınızı kontrol ediniz.').waitFor();
-    await page.evaluate(() => window.device.setConnected(true));
+    await page.evaluate(() => window.device.reportConnectivity(true));
     const records = await waitFor(page, all => ofKind(all, 'request').length >= 3);
     assert.equal(ofKind(records, 'request').at(-1).url, `${harness.appSite}/hesap`);
     await context.close();
@@ -148,7 +148,7 @@ describe('the gates', () => {
           }),
         ),
       );
-      await page.evaluate(() => window.device.setAppState('background'));
+      await page.evaluate(() => window.device.changeAppState('background'));
       await page.getByRole('dialog', { name: 'Güncelleme gerekli' }).waitFor();
       await page.waitForFunction(() => window.device.webviewUrl('main') === null);
       await page.getByRole('button', { name: 'Güncelle' }).click();

@@ -1,7 +1,5 @@
 import { device } from '@test/device';
-import { fakeState } from '@test/fakeState';
-import { launch, mainWebView, marketingContext, platform, webViews } from '@test/launch';
-import { marketingFake } from '@test/serviceControls';
+import { launch, mainWebView, marketingContext, webViews } from '@test/launch';
 
 const services = () => device.effects('service').map(effect => effect.name);
 
@@ -54,9 +52,9 @@ describe('start-up', () => {
   it('runs the forced-update check and permission requests again at the first app-state change only', async () => {
     await launch();
     device.clearTimeline();
-    await platform.changeAppState('background');
+    await device.changeAppState('background');
     expect(services()).toEqual(['checkForceUpdate', 'requestNotificationPermission']);
-    await platform.changeAppState('active');
+    await device.changeAppState('active');
     expect(services()).toHaveLength(2);
   });
 
@@ -69,7 +67,7 @@ describe('start-up', () => {
     'on %s an app-state change to %s clears the badge %d times',
     async (os, state, clears) => {
       await launch({ os });
-      await platform.changeAppState(state);
+      await device.changeAppState(state);
       expect(device.effects('badge')).toEqual(
         Array(clears).fill({ kind: 'badge', badgeNumber: 0 }),
       );
@@ -93,7 +91,7 @@ describe('the connectivity gate', () => {
     const app = await launch({ isConnected: false });
     expect(app.screen.getByText(NO_INTERNET)).toBeTruthy();
     expect(webViews().map(view => view.isMounted)).toEqual([false]);
-    await platform.reportConnectivity(true);
+    await device.reportConnectivity(true);
     expect(app.screen.queryByText(NO_INTERNET)).toBeNull();
     expect(mainWebView().id).toBe(2);
     await device.advance(0);
@@ -104,7 +102,7 @@ describe('the connectivity gate', () => {
 
   it('counts a report without a definite value as offline', async () => {
     const app = await launch();
-    await platform.reportConnectivity(null);
+    await device.reportConnectivity(null);
     expect(app.screen.getByText(NO_INTERNET)).toBeTruthy();
   });
 
@@ -122,7 +120,7 @@ describe('the connectivity gate', () => {
     ],
   ])('counts a report of %s as offline without failing', async (_what, report) => {
     const app = await launch();
-    await device.act(() => fakeState.connectivity().listeners.emit(report as never));
+    await device.act(() => device.platform.connectivity.emit(report as never));
     expect(app.screen.getByText(NO_INTERNET)).toBeTruthy();
   });
 
@@ -162,7 +160,7 @@ describe('the readiness gate', () => {
   it('puts the empty view in place of the site until the next app-state change', async () => {
     const app = await launchWithMandatoryUpdate();
     device.clearTimeline();
-    await platform.changeAppState('background');
+    await device.changeAppState('background');
     expect(app.screen.getByTestId('empty-view')).toBeTruthy();
     // The first app-state change runs step 1, whose positive check closes the gate,
     // which runs step 1 once more.
@@ -174,7 +172,7 @@ describe('the readiness gate', () => {
     ]);
     expect(webViews().some(view => view.isMounted)).toBe(false);
     answerChecks(app, false);
-    await platform.changeAppState('active');
+    await device.changeAppState('active');
     expect(app.screen.queryByTestId('empty-view')).toBeNull();
     expect(mainWebView().props.source?.uri).toBe('https://app.dorvu.com');
   });
@@ -183,7 +181,7 @@ describe('the readiness gate', () => {
   async function launchWithClosedGate(os: 'android' | 'ios') {
     const app = await launch({ os });
     answerChecks(app, true);
-    await platform.changeAppState('background');
+    await device.changeAppState('background');
     expect(app.screen.getByTestId('empty-view')).toBeTruthy();
     answerChecks(app, false);
     return app;
@@ -191,16 +189,16 @@ describe('the readiness gate', () => {
 
   it('on iOS opens the gate even when the badge reset fails', async () => {
     const app = await launchWithClosedGate('ios');
-    marketingFake().failing.add('setBadgeNumber');
-    await platform.changeAppState('active');
+    device.platform.marketingFailures.add('setBadgeNumber');
+    await device.changeAppState('active');
     expect(app.screen.queryByTestId('empty-view')).toBeNull();
   });
 
   it('on iOS runs the first-change steps again even when the badge reset fails', async () => {
     await launch({ os: 'ios' });
-    marketingFake().failing.add('setBadgeNumber');
+    device.platform.marketingFailures.add('setBadgeNumber');
     device.clearTimeline();
-    await platform.changeAppState('active');
+    await device.changeAppState('active');
     expect(services()).toEqual([
       'checkForceUpdate',
       'requestNotificationPermission',
@@ -213,15 +211,15 @@ describe('the readiness gate', () => {
     'opens the gate at an app-state change reported as %p',
     async next => {
       const app = await launchWithClosedGate('ios');
-      await device.act(() => fakeState.appState().emit(next as never));
+      await device.act(() => device.platform.appState.emit(next as never));
       expect(app.screen.queryByTestId('empty-view')).toBeNull();
     },
   );
 
   it('shows the no-internet screen rather than the empty view while both gates are closed', async () => {
     const app = await launchWithMandatoryUpdate();
-    await platform.changeAppState('background');
-    await platform.reportConnectivity(false);
+    await device.changeAppState('background');
+    await device.reportConnectivity(false);
     expect(app.screen.getByText('İnternet bağlantınızı kontrol ediniz.')).toBeTruthy();
   });
 });
@@ -260,8 +258,8 @@ describe('a notification address', () => {
     await launch();
     await setLink('https://app.dorvu.com/a');
     await mainWebView().navigate('https://app.dorvu.com/b');
-    await platform.reportConnectivity(false);
-    await platform.reportConnectivity(true);
+    await device.reportConnectivity(false);
+    await device.reportConnectivity(true);
     await device.advance(0);
     expect(mainWebView().props.source?.uri).toBe('https://app.dorvu.com/b');
   });
@@ -274,10 +272,10 @@ describe('removal', () => {
     expect(device.effects('service').slice(-1)).toEqual([
       { kind: 'service', name: 'unwireMarketing' },
     ]);
-    expect(fakeState.appState().size).toBe(0);
-    expect(fakeState.connectivity().listeners.size).toBe(0);
-    expect(fakeState.backButton().size).toBe(0);
-    expect(fakeState.urls().opened.size).toBe(0);
+    expect(device.platform.appState.size).toBe(0);
+    expect(device.platform.connectivity.size).toBe(0);
+    expect(device.platform.backButton.size).toBe(0);
+    expect(device.platform.addressOpened.size).toBe(0);
     await device.advance(5000);
     expect([...device.effects('splash'), ...device.withField('statusBar', 'color')]).toEqual([]);
   });

@@ -4,9 +4,8 @@
 // The walk reads the rendered host tree, the props that reach the native views.
 
 import { device } from '@test/device';
-import { launch, mainWebView, platform, renderFresh } from '@test/launch';
+import { launch, mainWebView, renderFresh } from '@test/launch';
 import { loadFresh, type OS } from '@test/loadFresh';
-import { authBrowserFake } from '@test/platform/authBrowser';
 
 const SITE = 'https://www.dorvu.com';
 const SYSTEMS = ['android', 'ios'] as const;
@@ -122,7 +121,7 @@ describe('every touchable has a name and a role', () => {
     const home = await launchHome(os);
     expect(unnamedTouchables(tree(home))).toEqual([]);
 
-    await platform.reportConnectivity(false);
+    await device.reportConnectivity(false);
     expect(unnamedTouchables(tree(home))).toEqual([]);
     expect(namedTouchables(tree(home))).toEqual(os === 'android' ? ['Tamam, uygulamadan çık'] : []);
     expect(home.screen.getByText('İnternet bağlantınızı kontrol ediniz.').props).toMatchObject({
@@ -136,7 +135,7 @@ describe('every touchable has a name and a role', () => {
       '@/services/checkForceUpdate',
     );
     jest.mocked(gate.checkForceUpdate).mockImplementation(async markNotReady => markNotReady());
-    await platform.changeAppState('background');
+    await device.changeAppState('background');
     expect(app.screen.getByTestId('empty-view')).toBeTruthy();
     expect(unnamedTouchables(tree(app))).toEqual([]);
   });
@@ -174,7 +173,10 @@ describe('every touchable has a name and a role', () => {
     // Spoken on iOS once the sign-in sheet has gone and the box is what the user has.
     expect(device.effects('announce')).toEqual([]);
     await device.act(() =>
-      authBrowserFake().sessions[0]!.finish({ type: 'success', url: `${SITE}/hesap?t=1` }),
+      device.platform.authBrowser.sessions[0]!.finish({
+        type: 'success',
+        url: `${SITE}/hesap?t=1`,
+      }),
     );
     expect(home.screen.getByTestId('auth-loading')).toBeTruthy();
     expect(device.effects('announce')).toEqual(os === 'ios' ? [ANNOUNCED] : []);

@@ -2,15 +2,7 @@
 // shown afterwards must open the page the user was on, and an address that came from
 // outside meanwhile must not be lost.
 import { device } from '@test/device';
-import { fakeState } from '@test/fakeState';
-import {
-  launch,
-  mainWebView,
-  marketingContext,
-  pageRequests,
-  platform,
-  type Launched,
-} from '@test/launch';
+import { launch, mainWebView, marketingContext, pageRequests, type Launched } from '@test/launch';
 
 type Gate = typeof import('@/services/checkForceUpdate');
 type OS = 'android' | 'ios';
@@ -36,19 +28,19 @@ async function awayAndBack(
   meanwhile: () => Promise<void> = async () => {},
 ) {
   if (gate === 'offline') {
-    await platform.reportConnectivity(false);
+    await device.reportConnectivity(false);
   } else {
     mandatoryUpdate(app, true);
-    await platform.changeAppState('background');
+    await device.changeAppState('background');
     expect(app.screen.getByTestId('empty-view')).toBeTruthy();
   }
   expect(() => mainWebView()).toThrow();
   await meanwhile();
   if (gate === 'offline') {
-    await platform.reportConnectivity(true);
+    await device.reportConnectivity(true);
   } else {
     mandatoryUpdate(app, false);
-    await platform.changeAppState('active');
+    await device.changeAppState('active');
   }
   await device.advance(1000);
 }
@@ -84,7 +76,7 @@ describe('a Home screen shown again', () => {
 
 describe('an address that arrives while the Home screen is away', () => {
   const notification = () => setLink(`${APP}/kampanya`);
-  const link = () => platform.openAddress('https://www.dorvu.com/urun/7');
+  const link = () => device.openUrl('https://www.dorvu.com/urun/7');
 
   it.each(CASES)('on %s, behind the %s gate, is opened when it is back', async (os, gate) => {
     for (const [arrive, page] of [
@@ -137,12 +129,12 @@ describe('an address that arrives while the Home screen is away', () => {
       await device.act(() => {
         // The Home screen still listens when the link arrives, and is removed in the same
         // update, before the address it was given is ever drawn.
-        fakeState.urls().opened.emit({ url: 'https://www.dorvu.com/urun/9' });
-        fakeState.connectivity().current = { isConnected: false };
-        fakeState.connectivity().listeners.emit({ isConnected: false });
+        device.platform.addressOpened.emit({ url: 'https://www.dorvu.com/urun/9' });
+        device.platform.isConnected = false;
+        device.platform.connectivity.emit({ isConnected: false });
       });
       expect(() => mainWebView()).toThrow();
-      await platform.reportConnectivity(true);
+      await device.reportConnectivity(true);
       await device.advance(1000);
       expect(pageRequests('main').slice(-1)).toEqual([`${APP}/urun/9`]);
     },
@@ -150,14 +142,14 @@ describe('an address that arrives while the Home screen is away', () => {
 
   it('is heard by one listener at a time (the Home screen, else App), none once App is gone', async () => {
     const app = await launch();
-    expect(fakeState.urls().opened.size).toBe(1);
-    await platform.reportConnectivity(false);
-    expect(fakeState.urls().opened.size).toBe(1);
-    await platform.reportConnectivity(true);
-    await platform.openAddress('https://www.dorvu.com/urun/7');
+    expect(device.platform.addressOpened.size).toBe(1);
+    await device.reportConnectivity(false);
+    expect(device.platform.addressOpened.size).toBe(1);
+    await device.reportConnectivity(true);
+    await device.openUrl('https://www.dorvu.com/urun/7');
     expect(pageRequests('main')).toEqual([APP, APP, `${APP}/urun/7`]);
     await app.unmount();
-    expect(fakeState.urls().opened.size).toBe(0);
+    expect(device.platform.addressOpened.size).toBe(0);
   });
 });
 

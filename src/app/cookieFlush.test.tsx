@@ -4,7 +4,7 @@
 // and the binding's flush crosses nothing on iOS, so the app asks only on Android.
 
 import { device } from '@test/device';
-import { launch, mainWebView, platform } from '@test/launch';
+import { launch, mainWebView } from '@test/launch';
 
 const SITE = 'https://www.dorvu.com';
 const SYSTEMS = ['android', 'ios'] as const;
@@ -23,18 +23,18 @@ describe('writing the cookies to disk', () => {
   it.each(SYSTEMS)('on %s happens each time the app goes to the background', async os => {
     await launchHome(os);
     if (os === 'ios') {
-      await platform.changeAppState('inactive');
+      await device.changeAppState('inactive');
     }
-    await platform.changeAppState('background');
-    await platform.changeAppState('active');
-    await platform.changeAppState('background');
+    await device.changeAppState('background');
+    await device.changeAppState('active');
+    await device.changeAppState('background');
     expect(flushes()).toBe(os === 'android' ? 2 : 0);
   });
 
   it('is not asked for when the app only comes back or goes inactive', async () => {
     await launchHome('android');
-    await platform.changeAppState('active');
-    await platform.changeAppState('inactive');
+    await device.changeAppState('active');
+    await device.changeAppState('inactive');
     expect(flushes()).toBe(0);
   });
 

@@ -2,8 +2,7 @@
 // the Home screen's web view carry from its very first draw.
 
 import { device } from '@test/device';
-import { fakeState } from '@test/fakeState';
-import { launch, mainWebView, platform } from '@test/launch';
+import { launch, mainWebView } from '@test/launch';
 import { renderCount } from '@test/bench/renderCounts';
 
 // Each draw of a web view is counted by whether it carried a page request.
@@ -69,7 +68,7 @@ describe('the first page request', () => {
     await launch({ cookies: { kind: 'later', cookies: SESSION, afterMs: 700 } });
     await device.advance(500);
     await device.advance(500);
-    await platform.openAddress(`${ROOT}/kampanya`);
+    await device.openUrl(`${ROOT}/kampanya`);
     expect(requests()).toEqual([
       [ROOT, ''],
       [`${ROOT}/kampanya`, 'session=abc'],
@@ -89,9 +88,9 @@ describe('the first page request', () => {
 
   it('is read afresh by a later Home screen, which sees the cookies as they are then', async () => {
     await launch({ cookies: { kind: 'cookies', cookies: SESSION }, answersBeforeRoot: true });
-    fakeState.cookies().answer = { kind: 'cookies', cookies: [{ name: 'session', value: 'yeni' }] };
-    await platform.reportConnectivity(false);
-    await platform.reportConnectivity(true);
+    device.platform.cookies = { kind: 'cookies', cookies: [{ name: 'session', value: 'yeni' }] };
+    await device.reportConnectivity(false);
+    await device.reportConnectivity(true);
     await device.advance(5000);
     expect(mainWebView().id).toBe(2);
     expect(requests()).toEqual([

@@ -1,7 +1,9 @@
 // The bar as its user meets it: which glyphs are drawn, in which colour and size,
-// and what a press reaches. The fake icon facility draws each glyph as its name.
+// and what a press reaches. A glyph is drawn as its character of the icon font, read
+// back to its name through the selection record (a name the record lacks draws "?").
 
 import { colors } from '@/app/config';
+import { glyph as glyphOf, glyphName } from '@test/glyphs';
 import { renderFresh } from '@test/launch';
 import { loadFresh, type OS } from '@test/loadFresh';
 import type * as BrowserToolbarModule from './BrowserToolbar';
@@ -15,10 +17,10 @@ async function showToolbar(props: BrowserToolbarProps = {}, os: OS = 'android') 
   const element = (next: BrowserToolbarProps) => fresh.React.createElement(BrowserToolbar, next);
   const screen = await renderFresh(fresh, () => element(props));
 
-  const glyph = (name: string) => screen.getByText(name);
+  const glyph = (name: string) => screen.getByText(glyphOf(name));
   return {
     /** The names of the glyphs on the bar, from left to right. */
-    drawnGlyphs: () => screen.getAllByText(/./).map(text => text.props.children),
+    drawnGlyphs: () => screen.getAllByText(/./u).map(text => glyphName(text.props.children)),
     /** The style a glyph was drawn with (size, colour, family). */
     drawnStyle: (name: string) => StyleSheet.flatten(glyph(name).props.style),
     press: (name: string) => fresh.rntl.fireEvent.press(glyph(name)),

@@ -1,5 +1,5 @@
 import { device } from '@test/device';
-import { fakeState } from '@test/fakeState';
+import { glyph } from '@test/glyphs';
 import { launch, mainWebView, renderFresh, webViews } from '@test/launch';
 import { loadFresh, type FreshOptions } from '@test/loadFresh';
 import type * as BrowserViewModule from './BrowserView';
@@ -159,7 +159,7 @@ describe('a refused address', () => {
 
   it('uses the inputs current when the hand-off fires, also after the view was removed', async () => {
     const view = await mountView(overlayInputs());
-    fakeState.urls().openFailure = url =>
+    device.platform.openFailure = url =>
       url.startsWith('merchantapp:') ? { code: 'EUNSPECIFIED' } : undefined;
     mainWebView().shouldStartLoad('merchantapp://urun/1');
     await view.rerender(
@@ -289,7 +289,7 @@ describe('a window the page opens', () => {
         }),
         { os },
       );
-      fakeState.urls().openFailure = url =>
+      device.platform.openFailure = url =>
         url.startsWith('merchantapp:') ? { code: 'EUNSPECIFIED' } : undefined;
       await mainWebView().openWindow('merchantapp://urun/1');
       await device.advance(199);
@@ -318,7 +318,7 @@ describe('handing addresses to the system', () => {
     'maybeOpenURL falls back to the %s store page when nothing can open the address',
     async (os, store) => {
       const { module } = await mountView({}, { os });
-      fakeState.urls().openFailure = url =>
+      device.platform.openFailure = url =>
         url === 'merchantapp://x' ? { code: 'EUNSPECIFIED', message: 'no app' } : undefined;
       await module.maybeOpenURL('merchantapp://x', {
         googleStoreLink: 'https://play.example/m',
@@ -359,7 +359,7 @@ describe('handing addresses to the system', () => {
     'maybeOpenURL on %s opens nothing more with %s, tells the user only when nothing could open it, and its caller goes on',
     async (os, _, failure, storeLinks, notices) => {
       const { module } = await mountView({}, { os });
-      fakeState.urls().openFailure = () => failure;
+      device.platform.openFailure = () => failure;
       await expect(module.maybeOpenURL('merchantapp://x', storeLinks)).resolves.toBeUndefined();
       await device.settle();
       expect(device.effects('open')).toHaveLength(1);
@@ -369,7 +369,7 @@ describe('handing addresses to the system', () => {
 
   it('linkingUrl opens what the system can open and logs what it cannot', async () => {
     const { module } = await mountView({});
-    fakeState.urls().canOpen = url => url.startsWith('https:');
+    device.platform.canOpen = url => url.startsWith('https:');
     module.linkingUrl('https://kargo.example/takip');
     module.linkingUrl('foo://bar');
     module.linkingUrl('');
@@ -385,7 +385,7 @@ describe('handing addresses to the system', () => {
 
   it('linkingUrl does nothing when the question itself fails', async () => {
     const { module } = await mountView({});
-    fakeState.urls().canOpen = () => {
+    device.platform.canOpen = () => {
       throw new Error('no activity');
     };
     module.linkingUrl('https://kargo.example/takip');
@@ -463,7 +463,7 @@ describe('the view', () => {
 
   it('follows the keyboard while shown and lets go of it when removed', async () => {
     const { screen } = await mountView({ url: 'https://www.dorvu.com' });
-    const { shown, hidden } = fakeState.keyboard();
+    const { keyboardShown: shown, keyboardHidden: hidden } = device.platform;
     expect([shown.size, hidden.size]).toEqual([1, 1]);
     await device.act(() => shown.emit());
     await device.act(() => hidden.emit());
@@ -475,7 +475,7 @@ describe('the view', () => {
 describe('the toolbar', () => {
   it('is not drawn unless asked for', async () => {
     const { screen } = await mountView({ url: 'https://www.dorvu.com', hasBrowserIcon: true });
-    expect(screen.queryByText('arrow-left')).toBeNull();
+    expect(screen.queryByText(glyph('arrow-left'))).toBeNull();
   });
 
   it('follows the navigation state and reaches the web view and the owner', async () => {
@@ -487,13 +487,14 @@ describe('the toolbar', () => {
       onBrowser,
     });
     const { StyleSheet } = fresh.load<typeof import('react-native')>('react-native');
-    const colour = (name: string) => StyleSheet.flatten(screen.getByText(name).props.style).color;
+    const colour = (name: string) =>
+      StyleSheet.flatten(screen.getByText(glyph(name)).props.style).color;
     expect([colour('arrow-left'), colour('arrow-right')]).toEqual(['#9b9b9b', '#9b9b9b']);
     await mainWebView().navigationState({ canGoBack: true, canGoForward: false });
     expect([colour('arrow-left'), colour('arrow-right')]).toEqual(['#498fe2', '#9b9b9b']);
-    await fresh.rntl.fireEvent.press(screen.getByText('arrow-left'));
-    await fresh.rntl.fireEvent.press(screen.getByText('arrow-right'));
-    await fresh.rntl.fireEvent.press(screen.getByText('globe-upload'));
+    await fresh.rntl.fireEvent.press(screen.getByText(glyph('arrow-left')));
+    await fresh.rntl.fireEvent.press(screen.getByText(glyph('arrow-right')));
+    await fresh.rntl.fireEvent.press(screen.getByText(glyph('globe-upload')));
     expect(device.effects('webViewCommand').map(effect => effect.command)).toEqual([
       'goBack',
       'goForward',

@@ -2,7 +2,7 @@
 // never the web view's English default or a blank page, and the way back is one tap
 // (or the connection coming back).
 import { device } from '@test/device';
-import { launch, mainWebView, pageRequests, platform } from '@test/launch';
+import { launch, mainWebView, pageRequests } from '@test/launch';
 
 type OS = 'android' | 'ios';
 const SYSTEMS: OS[] = ['android', 'ios'];
@@ -102,8 +102,8 @@ describe('a main page that fails to load', () => {
   it.each(SYSTEMS)('on %s retries by itself when the connection comes back', async os => {
     const app = await onPage(os);
     await failingLink(os, `${APP}/urun/1`, `${APP}/sepet`);
-    await platform.reportConnectivity(false);
-    await platform.reportConnectivity(true);
+    await device.reportConnectivity(false);
+    await device.reportConnectivity(true);
     await device.advance(1000);
     expect(pageRequests('main').slice(-1)).toEqual([`${APP}/sepet`]);
     expect(app.screen.queryByText(TITLE)).toBeNull();
@@ -112,7 +112,7 @@ describe('a main page that fails to load', () => {
   it.each(SYSTEMS)('on %s gives way to an address opened from outside', async os => {
     const app = await onPage(os);
     await failingLink(os, `${APP}/urun/1`, `${APP}/sepet`);
-    await platform.openAddress('https://www.dorvu.com/kampanya');
+    await device.openUrl('https://www.dorvu.com/kampanya');
     expect(app.screen.queryByText(TITLE)).toBeNull();
     expect(pageRequests('main').slice(-1)).toEqual([`${APP}/kampanya`]);
   });
@@ -122,7 +122,7 @@ describe('a main page that fails to load', () => {
     await mainWebView().navigationState({ url: `${APP}/urun/1`, canGoBack: true });
     await failingLink('android', `${APP}/urun/1`, `${APP}/sepet`);
     await mainWebView().navigationState({ url: `${APP}/sepet`, canGoBack: true });
-    await platform.pressBack();
+    await device.pressBack();
     expect(app.screen.queryByText(TITLE)).toBeNull();
     expect(device.effects('webViewCommand')).toEqual([
       { kind: 'webViewCommand', view: 1, command: 'goBack' },

@@ -5,7 +5,7 @@
 
 import fc from 'fast-check';
 import { device } from '@test/device';
-import { launch, mainWebView, platform, renderFresh } from '@test/launch';
+import { launch, mainWebView, renderFresh } from '@test/launch';
 import { loadFresh, type OS } from '@test/loadFresh';
 import type { SiteWebViewProps } from '@/platform/types';
 import type * as BrowserViewModule from './BrowserView';
@@ -89,7 +89,7 @@ describe.each(['android', 'ios'] as OS[])('the main web view on %s', os => {
         // Hand-offs of whatever was refused, then the back button on the state left behind.
         await device.advance(200);
         await device.settle();
-        await platform.pressBack();
+        await device.pressBack();
       }),
       { numRuns: 300 },
     );

@@ -1,6 +1,7 @@
 // The preview's phone frame has a fixed status bar of 24 points; screens keep clear of it.
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
+import type { SafeAreaModule } from './types';
 
 const STATUS_BAR_HEIGHT = 24;
 
@@ -14,4 +15,4 @@ export const SafeArea = {
   useTopInset(): number {
     return STATUS_BAR_HEIGHT;
   },
-};
+} satisfies SafeAreaModule;

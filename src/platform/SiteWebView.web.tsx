@@ -15,7 +15,7 @@
 
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
-import { browserDevice } from './web/device';
+import { device } from './web/device';
 import type { SiteWebViewHandle, SiteWebViewProps } from './types';
 
 /** Marks the bridge's messages among whatever else a page posts. */
@@ -109,7 +109,7 @@ export function SiteWebView({
         parentOrigin: window.location.origin,
         beforeContent: props.injectedJavaScriptBeforeContentLoaded,
         applicationName: props.applicationNameForUserAgent,
-        os: browserDevice.os,
+        os: device.os,
       }),
     [props.injectedJavaScriptBeforeContentLoaded, props.applicationNameForUserAgent],
   );
@@ -120,7 +120,7 @@ export function SiteWebView({
       return undefined;
     }
     requests.current += 1;
-    browserDevice.record({
+    device.record({
       kind: 'request',
       view: id,
       role: hidden ? 'jump' : 'main',
@@ -146,7 +146,7 @@ export function SiteWebView({
     ref,
     () => ({
       injectJavaScript(script: string) {
-        browserDevice.record({ kind: 'inject', view: id, script });
+        device.record({ kind: 'inject', view: id, script });
         post({ kind: 'inject', script });
       },
       goBack: () => post({ kind: 'command', command: 'goBack' }),
@@ -164,7 +164,7 @@ export function SiteWebView({
       url: () => reportedUrl.current,
       runInPage: (script: string) => post({ kind: 'inject', script }),
       terminate: () => {
-        if (browserDevice.os === 'ios') {
+        if (device.os === 'ios') {
           latest.current.onContentProcessDidTerminate?.({
             nativeEvent: { url: currentUrl.current ?? '' },
           });
@@ -173,8 +173,8 @@ export function SiteWebView({
         }
       },
     };
-    browserDevice.webViews.push(entry);
-    browserDevice.changed();
+    device.webViews.push(entry);
+    device.changed();
     const handlers = () => latest.current;
 
     /** A report or question of the view's own document, over its port. */
@@ -210,7 +210,7 @@ export function SiteWebView({
           if (report(data.url)) {
             const url = data.url as string;
             reportedUrl.current = url;
-            browserDevice.changed();
+            device.changed();
             handlers().onNavigationStateChange({
               url,
               title: isText(data.title) ? data.title : '',
@@ -224,13 +224,13 @@ export function SiteWebView({
           if (isText(data.data) && isText(data.href)) {
             // Android reports the sender's origin; iOS the sending frame's address.
             const sameOrigin = originOf(data.href) === documentOrigin;
-            const url = browserDevice.os === 'ios' && sameOrigin ? data.href : documentOrigin;
+            const url = device.os === 'ios' && sameOrigin ? data.href : documentOrigin;
             handlers().onMessage?.({ nativeEvent: { data: data.data, url } });
           }
           break;
         case 'openWindow':
           if (isText(data.url)) {
-            browserDevice.record({ kind: 'openWindow', view: id, url: data.url });
+            device.record({ kind: 'openWindow', view: id, url: data.url });
             handlers().onOpenWindow({ nativeEvent: { targetUrl: data.url } });
           }
           break;
@@ -243,7 +243,7 @@ export function SiteWebView({
             isTopFrame: true,
             mainDocumentURL: data.url,
           });
-          browserDevice.record({ kind: 'veto', view: id, url: data.url, allowed });
+          device.record({ kind: 'veto', view: id, url: data.url, allowed });
           channel.postMessage({ kind: 'decision', id: data.id, allowed });
           break;
         }
@@ -286,7 +286,7 @@ export function SiteWebView({
         isText(data.href)
       ) {
         const sameOrigin = originOf(data.href) === event.origin;
-        const url = browserDevice.os === 'ios' && sameOrigin ? data.href : event.origin;
+        const url = device.os === 'ios' && sameOrigin ? data.href : event.origin;
         handlers().onMessage?.({ nativeEvent: { data: data.data, url } });
       }
     };
@@ -294,11 +294,11 @@ export function SiteWebView({
     return () => {
       window.removeEventListener('message', onFrameMessage);
       ports.forEach(open => open.close());
-      const index = browserDevice.webViews.indexOf(entry);
+      const index = device.webViews.indexOf(entry);
       if (index !== -1) {
-        browserDevice.webViews.splice(index, 1);
+        device.webViews.splice(index, 1);
       }
-      browserDevice.changed();
+      device.changed();
     };
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 

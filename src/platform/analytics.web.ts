@@ -1,8 +1,8 @@
-import { browserDevice } from './web/device';
-import type { AnalyticsParams } from './types';
+import { device } from './web/device';
+import type { AnalyticsModule, AnalyticsParams } from './types';
 
 export const analytics = {
   logEvent(name: string, params?: AnalyticsParams): void {
-    browserDevice.record({ kind: 'analytics', name, params });
+    device.record({ kind: 'analytics', name, params });
   },
-};
+} satisfies AnalyticsModule;

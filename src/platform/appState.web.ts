@@ -1,8 +1,8 @@
-import { browserDevice } from './web/device';
-import type { AppStateName, Subscription } from './types';
+import { device } from './web/device';
+import type { AppStateModule, AppStateName, Subscription } from './types';
 
 export const appState = {
   subscribe(listener: (state: AppStateName) => void): Subscription {
-    return { remove: browserDevice.appState.add(listener) };
+    return { remove: device.appState.add(listener) };
   },
-};
+} satisfies AppStateModule;

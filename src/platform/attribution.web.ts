@@ -1,26 +1,17 @@
-import { browserDevice } from './web/device';
+import { device } from './web/device';
+import type { AttributionModule } from './types';
 
 export const attribution = {
   start(appToken: string): void {
-    browserDevice.record({
-      kind: 'attribution',
-      action: 'start',
-      appToken,
-      environment: 'production',
-    });
+    device.record({ kind: 'attribution', action: 'start', appToken, environment: 'production' });
   },
   stop(): void {
-    browserDevice.record({ kind: 'attribution', action: 'stop' });
+    device.record({ kind: 'attribution', action: 'stop' });
   },
   setPushToken(token: string): void {
-    browserDevice.record({ kind: 'attribution', action: 'pushToken', token });
+    device.record({ kind: 'attribution', action: 'pushToken', token });
   },
   trackEvent(token: string, revenue?: { amount: unknown; currency: string }): void {
-    browserDevice.record({
-      kind: 'attribution',
-      action: 'track',
-      token,
-      ...(revenue ? { revenue } : {}),
-    });
+    device.record({ kind: 'attribution', action: 'track', token, ...(revenue ? { revenue } : {}) });
   },
-};
+} satisfies AttributionModule;

@@ -1,12 +1,12 @@
-// The preview's back button asks the handlers newest first, as Android does.
-import { browserDevice } from './web/device';
-import type { Subscription } from './types';
+// The back button's handlers are asked newest first by the device, as Android asks them.
+import { device } from './web/device';
+import type { BackButtonModule, Subscription } from './types';
 
 export const backButton = {
   addHandler(handler: () => boolean): Subscription {
-    return { remove: browserDevice.backButton.add(handler as () => void) };
+    return { remove: device.backButton.add(handler) };
   },
   exitApp(): void {
-    browserDevice.record({ kind: 'quit' });
+    device.record({ kind: 'quit' });
   },
-};
+} satisfies BackButtonModule;

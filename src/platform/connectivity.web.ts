@@ -1,15 +1,34 @@
-// Connectivity as the panel sets it; like the native monitor, a new subscriber hears
-// the current state once, soon after subscribing.
-import { browserDevice } from './web/device';
-import type { ConnectivityReport, Subscription } from './types';
+// Connectivity as the device reports it. Like the native monitor, every new subscriber
+// hears the current state once, soon after subscribing, and then only changes of the
+// connected flag. Malformed reports pass as they are.
+import { device } from './web/device';
+import type { ConnectivityModule, ConnectivityReport, Subscription } from './types';
+
+/** The report's flag, or undefined when a report has none. */
+function flagOf(report: ConnectivityReport): unknown {
+  try {
+    return report.isConnected;
+  } catch {
+    return undefined;
+  }
+}
 
 export const connectivity = {
   subscribe(listener: (report: ConnectivityReport) => void): Subscription {
     let isSubscribed = true;
-    const remove = browserDevice.connectivity.add(isConnected => listener({ isConnected }));
+    let last: unknown;
+    const report = (next: ConnectivityReport) => {
+      const flag = flagOf(next);
+      if (flag !== undefined && flag === last) {
+        return;
+      }
+      last = flag;
+      listener(next);
+    };
+    const remove = device.connectivity.add(report);
     void Promise.resolve().then(() => {
       if (isSubscribed) {
-        listener({ isConnected: browserDevice.isConnected });
+        report({ isConnected: device.isConnected });
       }
     });
     return {
@@ -19,4 +38,4 @@ export const connectivity = {
       },
     };
   },
-};
+} satisfies ConnectivityModule;

@@ -1,8 +1,9 @@
-import { browserDevice } from './web/device';
+import { device } from './web/device';
 import { describeFailure } from './describeFailure';
+import type { CrashReporterModule } from './types';
 
 export const crashReporter = {
   recordNonFatal(failure: unknown): void {
-    browserDevice.record({ kind: 'crash', message: describeFailure(failure) });
+    device.record({ kind: 'crash', message: describeFailure(failure) });
   },
-};
+} satisfies CrashReporterModule;

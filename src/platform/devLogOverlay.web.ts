@@ -1,8 +1,9 @@
 // The browser has no in-app log overlay; the request is recorded only.
-import { browserDevice } from './web/device';
+import { device } from './web/device';
+import type { DevLogOverlayModule } from './types';
 
 export const devLogOverlay = {
   ignoreAllLogs(): void {
-    browserDevice.record({ kind: 'ignoreLogs' });
+    device.record({ kind: 'ignoreLogs' });
   },
-};
+} satisfies DevLogOverlayModule;

@@ -1,18 +1,18 @@
-// Alert dialogs in the preview are drawn over the phone frame; the panel or a test
-// presses their buttons (window.device.answerDialog).
-import { browserDevice } from './web/device';
+// Alert dialogs stay on the device's stack until a button is pressed or the system
+// closes them; the preview draws the one on top over the phone frame.
+import { device } from './web/device';
 import type { AlertRequest, DialogsModule } from './types';
 
-export const dialogs: DialogsModule = {
-  alert({ title, message, buttons, cancelable, onDismiss }: AlertRequest): void {
-    browserDevice.record({
+export const dialogs = {
+  alert(request: AlertRequest): void {
+    device.record({
       kind: 'dialog',
-      title,
-      message,
-      buttons: buttons.map(button => button.text),
-      cancelable,
+      title: request.title,
+      message: request.message,
+      buttons: request.buttons.map(button => button.text),
+      cancelable: request.cancelable,
     });
-    browserDevice.dialogs.push({ title, message, buttons, cancelable, onDismiss });
-    browserDevice.changed();
+    device.dialogs.push(request);
+    device.changed();
   },
-};
+} satisfies DialogsModule;

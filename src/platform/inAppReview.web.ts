@@ -1,8 +1,9 @@
-import { browserDevice } from './web/device';
+import { device } from './web/device';
+import type { InAppReviewModule } from './types';
 
 export const inAppReview = {
   request(): Promise<void> {
-    browserDevice.record({ kind: 'review' });
+    device.record({ kind: 'review' });
     return Promise.resolve();
   },
-};
+} satisfies InAppReviewModule;

@@ -1,11 +1,11 @@
-import { browserDevice } from './web/device';
-import type { Subscription } from './types';
+import { device } from './web/device';
+import type { KeyboardModule, Subscription } from './types';
 
 export const keyboard = {
   onShow(listener: () => void): Subscription {
-    return { remove: browserDevice.keyboardShown.add(listener) };
+    return { remove: device.keyboardShown.add(listener) };
   },
   onHide(listener: () => void): Subscription {
-    return { remove: browserDevice.keyboardHidden.add(listener) };
+    return { remove: device.keyboardHidden.add(listener) };
   },
-};
+} satisfies KeyboardModule;

@@ -1,6 +1,7 @@
-// The marketing cloud in the preview: events and push calls are recorded, and the
-// panel delivers tokens, notifications, carousel clicks and registration errors.
-import { browserDevice } from './web/device';
+// The marketing cloud: events and push calls are recorded, the device delivers tokens,
+// notifications, carousel clicks and registration errors to the listeners it keeps, and
+// it can make each push-side step slow or fail.
+import { after, device } from './web/device';
 import type {
   MarketingAccount,
   MarketingCloudModule,
@@ -10,37 +11,54 @@ import type {
   PushListenerKind,
 } from './types';
 
-const removers = new Map<PushListenerKind, () => void>();
+type Handler = (value: unknown) => void;
 
 const fieldOf = (value: unknown, key: string): unknown =>
   typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
 
 /**
- * The marketing cloud's own report of an opened notification, sent after the app's
- * handler: the campaign open with the utm fields, on Android from `params` when the
- * payload has them and otherwise from the payload itself, if one is filled.
+ * What the SDK's own listener does after handing an opened notification to the app:
+ * it sends the campaign open with the utm fields, taken on Android from `params` (when
+ * the payload has them) and otherwise from the payload itself, if one is filled.
  */
 function reportCampaignOpen(events: MarketingEventClient, payload: unknown): void {
   const params = fieldOf(payload, 'params');
-  const source = browserDevice.os === 'android' && params ? params : payload;
+  const source = device.os === 'android' && params ? params : payload;
   const fields = {
     utm_campaign: fieldOf(source, 'utm_campaign'),
     utm_source: fieldOf(source, 'utm_source'),
     utm_medium: fieldOf(source, 'utm_medium'),
   };
   if (fields.utm_campaign || fields.utm_source || fields.utm_medium) {
-    events.customEvent('OM_evt.gif', fields);
+    try {
+      events.customEvent('OM_evt.gif', fields);
+    } catch {
+      // A failure inside the SDK's listener never reaches the app.
+    }
   }
 }
 
-function replace(kind: PushListenerKind, remove: () => void): void {
-  removers.get(kind)?.();
-  removers.set(kind, remove);
+/** Fails at once when the device says this step fails (the SDK's synchronous calls). */
+function failAtOnce(step: string): void {
+  if (device.marketingFailures.has(step)) {
+    throw new Error(`${step} failed`);
+  }
 }
 
-export const marketingCloud: MarketingCloudModule = {
+/** A push-side step: it takes the device's step delay, then fails if the device says so. */
+function pushStep(step: string): Promise<void> {
+  return after(device.marketingStepDelayMs, () => failAtOnce(step));
+}
+
+function addListener(kind: PushListenerKind, add: () => void): void {
+  device.record({ kind: 'pushListener', action: 'add', listener: kind });
+  add();
+}
+
+export const marketingCloud = {
   setBadgeNumber(badgeNumber: number): void {
-    browserDevice.record({ kind: 'badge', badgeNumber });
+    failAtOnce('setBadgeNumber');
+    device.record({ kind: 'badge', badgeNumber });
   },
   createClients(account: MarketingAccount): {
     push: MarketingPushClient;
@@ -50,46 +68,52 @@ export const marketingCloud: MarketingCloudModule = {
       push: { alias: account.appAlias },
       events: {
         customEvent(name: string, fields: MarketingFields) {
-          browserDevice.record({ kind: 'marketing', name, fields: { ...fields } });
+          failAtOnce('customEvent');
+          device.record({ kind: 'marketing', name, fields: { ...fields } });
         },
       },
     };
   },
   logToConsole(isOn: boolean): void {
-    browserDevice.record({ kind: 'push', action: 'logToConsole', isOn });
+    device.record({ kind: 'push', action: 'logToConsole', isOn });
   },
-  addTokenListener(onToken, onNotification, clients) {
-    const removeToken = browserDevice.pushToken.add(onToken);
-    const removeNotification = browserDevice.pushNotification.add(payload => {
-      onNotification(payload);
-      reportCampaignOpen(clients.events, payload);
-    });
-    replace('tokenRegistration', () => {
-      removeToken();
-      removeNotification();
-    });
+  addTokenListener(onToken: Handler, onNotification: Handler, clients): void {
+    addListener('tokenRegistration', () =>
+      device.pushListeners.tokenRegistration.push({
+        onToken,
+        onNotification: payload => {
+          onNotification(payload);
+          reportCampaignOpen(clients.events, payload);
+        },
+      }),
+    );
   },
-  addRegistrationErrorListener(onError) {
-    replace('registrationError', browserDevice.registrationError.add(onError));
+  addRegistrationErrorListener(onError: Handler): void {
+    addListener('registrationError', () => device.pushListeners.registrationError.push(onError));
   },
-  addCarouselListener(onClick) {
-    replace('carouselItemClicked', browserDevice.carouselClick.add(onClick));
+  addCarouselListener(onClick: Handler): void {
+    addListener('carouselItemClicked', () =>
+      device.pushListeners.carouselItemClicked.push(onClick),
+    );
   },
   removeListener(kind: PushListenerKind): void {
-    removers.get(kind)?.();
-    removers.delete(kind);
+    device.record({ kind: 'pushListener', action: 'remove', listener: kind });
+    device.pushListeners[kind].pop();
   },
-  async requestPushPermission(): Promise<boolean> {
-    browserDevice.record({ kind: 'permission', name: 'push' });
-    return true;
+  requestPushPermission(): Promise<boolean> {
+    device.record({ kind: 'permission', name: 'push' });
+    return Promise.resolve(true);
   },
-  async setUserProperty(_push, key: string, value: string): Promise<void> {
-    browserDevice.record({ kind: 'push', action: 'userProperty', key, value });
+  setUserProperty(_push: MarketingPushClient, key: string, value: string): Promise<void> {
+    device.record({ kind: 'push', action: 'userProperty', key, value });
+    return pushStep(key);
   },
-  async subscribe(_push, token: string): Promise<void> {
-    browserDevice.record({ kind: 'push', action: 'subscribe', token });
+  subscribe(push: MarketingPushClient, token: string): Promise<void> {
+    device.record({ kind: 'push', action: 'subscribe', alias: push.alias, token });
+    return pushStep('subscribe');
   },
-  registerToken(_events, token: string): void {
-    browserDevice.record({ kind: 'push', action: 'register', token });
+  registerToken(_events: MarketingEventClient, token: string): void {
+    failAtOnce('registerToken');
+    device.record({ kind: 'push', action: 'register', token });
   },
-};
+} satisfies MarketingCloudModule;

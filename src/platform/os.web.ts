@@ -1,7 +1,8 @@
-// In the preview the platform is chosen by the page (?os=android or ?os=ios).
-import { browserDevice } from './web/device';
+// The system the device runs: the preview page's ?os=android or ?os=ios, or the OS a
+// test launches the app on.
+import { device } from './web/device';
 import type { OSName } from './types';
 
 export function currentOS(): OSName {
-  return browserDevice.os;
+  return device.os;
 }

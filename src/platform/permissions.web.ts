@@ -1,23 +1,32 @@
-// Permission requests in the preview are recorded; the preview's Android is API 34,
-// and its iOS has not yet been asked about tracking.
-import { browserDevice } from './web/device';
+// Permission requests are recorded and answered as the device says (the preview's
+// Android is API 34; its iOS has not yet been asked about tracking).
+import { device } from './web/device';
 import type { PermissionsModule, TrackingStatus } from './types';
 
-let tracking: TrackingStatus = 'not-determined';
+function answer<T>(work: () => T): Promise<T> {
+  return device.permissions.isFailing
+    ? Promise.reject(new Error('permission request failed'))
+    : Promise.resolve(work());
+}
 
-export const permissions: PermissionsModule = {
+export const permissions = {
   androidApiLevel(): number {
-    return browserDevice.os === 'android' ? 34 : 0;
+    return device.os === 'android' ? device.permissions.apiLevel : 0;
   },
-  async requestPostNotifications(): Promise<void> {
-    browserDevice.record({ kind: 'permission', name: 'POST_NOTIFICATIONS' });
+  requestPostNotifications(): Promise<void> {
+    device.record({ kind: 'permission', name: 'POST_NOTIFICATIONS' });
+    return answer(() => undefined);
   },
-  async trackingStatus(): Promise<TrackingStatus> {
-    return tracking;
+  trackingStatus(): Promise<TrackingStatus> {
+    device.record({ kind: 'trackingStatus' });
+    return answer(() => device.permissions.trackingStatus);
   },
-  async requestTracking(): Promise<TrackingStatus> {
-    browserDevice.record({ kind: 'permission', name: 'APP_TRACKING_TRANSPARENCY' });
-    tracking = 'denied';
-    return tracking;
+  requestTracking(): Promise<TrackingStatus> {
+    device.record({ kind: 'permission', name: 'APP_TRACKING_TRANSPARENCY' });
+    return answer(() => {
+      const { permissions: state } = device;
+      state.trackingStatus = state.trackingAnswer;
+      return state.trackingStatus;
+    });
   },
-};
+} satisfies PermissionsModule;

@@ -1,26 +1,35 @@
-// Remote configuration in the preview: the panel sets the remote value of each key
-// (or leaves it undefined) and can make the fetch fail.
-import { browserDevice } from './web/device';
+// Remote configuration as the device holds it: a read sees what the last successful
+// fetch activated, else the in-app default, else empty text, as Firebase's does. The
+// device sets the remote values, and can make the fetch slow or fail.
+import { after, device } from './web/device';
 import type { RemoteConfigModule } from './types';
 
-let defaults: Record<string, string> = {};
-
-export const remoteConfig: RemoteConfigModule = {
-  async setDefaults(values: Record<string, string>): Promise<void> {
-    defaults = { ...values };
+export const remoteConfig = {
+  async setDefaults(defaults: Record<string, string>): Promise<void> {
+    device.record({ kind: 'remoteConfig', action: 'defaults', defaults: { ...defaults } });
+    const state = device.remoteConfig;
+    if (state.defaultsFailure) {
+      throw state.defaultsFailure;
+    }
+    state.defaults = { ...defaults };
   },
-  async fetchAndActivate(): Promise<void> {
-    browserDevice.record({
+  fetchAndActivate(): Promise<void> {
+    const state = device.remoteConfig;
+    device.record({
       kind: 'remoteConfig',
       action: 'fetch',
-      fails: browserDevice.remoteConfigFails,
+      fails: state.fetchFailure !== undefined,
     });
-    if (browserDevice.remoteConfigFails) {
-      throw new Error('remote configuration could not be fetched');
-    }
+    return after(state.fetchDelayMs, () => {
+      if (state.fetchFailure) {
+        throw state.fetchFailure;
+      }
+      state.activated = { ...state.remote };
+    });
   },
   getString(key: string): string {
-    const remote = key === 'force_update' ? browserDevice.remoteConfigValue : undefined;
-    return remote ?? defaults[key] ?? '';
+    device.record({ kind: 'remoteConfig', action: 'read', key });
+    const { activated, defaults } = device.remoteConfig;
+    return activated[key] ?? defaults[key] ?? '';
   },
-};
+} satisfies RemoteConfigModule;

@@ -1,8 +1,9 @@
-// The preview has no screen reader of the phone's: a notice is recorded on the timeline.
-import { browserDevice } from './web/device';
+// No screen reader speaks here: a notice is recorded on the timeline.
+import { device } from './web/device';
+import type { ScreenReaderModule } from './types';
 
 export const screenReader = {
   announce(text: string): void {
-    browserDevice.record({ kind: 'announce', text });
+    device.record({ kind: 'announce', text });
   },
-};
+} satisfies ScreenReaderModule;

@@ -1,9 +1,9 @@
-import { browserDevice } from './web/device';
-import type { ShareRequest } from './types';
+import { device } from './web/device';
+import type { ShareRequest, ShareSheetModule } from './types';
 
 export const shareSheet = {
   share(request: ShareRequest): Promise<void> {
-    browserDevice.record({ kind: 'share', ...request });
+    device.record({ kind: 'share', ...request });
     return Promise.resolve();
   },
-};
+} satisfies ShareSheetModule;

@@ -1,8 +1,9 @@
 // The preview's phone frame shows a splash until the app hides it.
-import { browserDevice } from './web/device';
+import { device } from './web/device';
+import type { SplashModule } from './types';
 
 export const splash = {
   hide(): void {
-    browserDevice.record({ kind: 'splash', fade: true });
+    device.record({ kind: 'splash', fade: true });
   },
-};
+} satisfies SplashModule;

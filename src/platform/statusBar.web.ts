@@ -1,29 +1,21 @@
 // The preview draws the phone's status bar itself; style and colour are recorded and
 // the colour is painted by the app as on Android.
-import { browserDevice } from './web/device';
-import type { Subscription } from './types';
-
-type ColorListener = (color: string | undefined) => void;
-const listeners = new Set<ColorListener>();
+import { device } from './web/device';
+import type { StatusBarModule, Subscription } from './types';
 
 export const statusBar = {
   setDarkContent(): void {
-    browserDevice.record({ kind: 'statusBar', style: 'dark-content' });
+    device.record({ kind: 'statusBar', style: 'dark-content' });
   },
   setBackgroundColor(color: string): void {
-    browserDevice.record({ kind: 'statusBar', color });
-    browserDevice.backgroundColor = color;
-    listeners.forEach(listener => listener(color));
+    device.record({ kind: 'statusBar', color });
+    device.backgroundColor = color;
+    device.statusBarColor.emit(color);
   },
   backgroundColor(): string | undefined {
-    return browserDevice.backgroundColor;
+    return device.backgroundColor;
   },
-  subscribeBackgroundColor(listener: ColorListener): Subscription {
-    listeners.add(listener);
-    return {
-      remove() {
-        listeners.delete(listener);
-      },
-    };
+  subscribeBackgroundColor(listener: (color: string | undefined) => void): Subscription {
+    return { remove: device.statusBarColor.add(listener) };
   },
-};
+} satisfies StatusBarModule;

@@ -1,50 +1,57 @@
-// Addresses handed to the system are recorded with their outcome; web and mail
-// addresses open (in the timeline), merchant app addresses have no app.
+// Addresses handed to the system are recorded with the device's answer and outcome.
 import { iosParseableAddress } from './iosParseableAddress';
-import { browserDevice } from './web/device';
-import type { Subscription } from './types';
+import { device } from './web/device';
+import type { Subscription, UrlOpenerModule } from './types';
 
 /** Like the phone's opener, an empty address or one that is not text is refused at once. */
-function invalid(url: unknown): Promise<never> | undefined {
+function refusal(url: unknown): Promise<never> | undefined {
   return typeof url !== 'string' || url === ''
     ? Promise.reject(new Error(`Invalid URL: ${String(url)}`))
     : undefined;
 }
 
-/** As the phone's system receives it: the iOS binding encodes what old iOS cannot parse. */
+/**
+ * The address as the system receives it, which is what the timeline records and the
+ * device answers about: on iOS the binding encodes what the parser before iOS 17 refuses.
+ */
 function received(url: string): string {
-  return browserDevice.os === 'ios' ? iosParseableAddress(url) : url;
+  return device.os === 'ios' ? iosParseableAddress(url) : url;
+}
+
+/** Refuses what the system never receives, else asks `work` about the address it receives. */
+function withReceived<T>(given: string, work: (url: string) => Promise<T>): Promise<T> {
+  return refusal(given) ?? work(received(given));
 }
 
 export const urlOpener = {
-  canOpen(given: string): Promise<boolean> {
-    const refused = invalid(given);
-    if (refused) {
-      return refused;
-    }
-    const url = received(given);
-    const answer = browserDevice.canOpen(url);
-    browserDevice.record({ kind: 'canOpen', url, answer });
-    return Promise.resolve(answer);
-  },
-  open(given: string): Promise<void> {
-    const refused = invalid(given);
-    if (refused) {
-      return refused;
-    }
-    const url = received(given);
-    const failure = browserDevice.openFailure(url);
-    browserDevice.record({ kind: 'open', url, outcome: failure ? failure.code : 'opened' });
-    return failure ? Promise.reject(failure) : Promise.resolve();
-  },
+  canOpen: (given: string): Promise<boolean> =>
+    withReceived(given, url => {
+      let answer: boolean | undefined;
+      try {
+        answer = device.canOpen(url);
+      } catch {
+        answer = undefined;
+      }
+      device.record({ kind: 'canOpen', url, answer: answer ?? 'failed' });
+      return answer === undefined
+        ? Promise.reject(new Error('the system could not answer'))
+        : Promise.resolve(answer);
+    }),
+  open: (given: string): Promise<void> =>
+    withReceived(given, url => {
+      const failure = device.openFailure(url);
+      device.record({ kind: 'open', url, outcome: failure?.code ?? 'opened' });
+      return failure === undefined ? Promise.resolve() : Promise.reject(failure);
+    }),
   openSettings(): Promise<void> {
-    browserDevice.record({ kind: 'settings' });
+    device.record({ kind: 'settings' });
     return Promise.resolve();
   },
   launchAddress(): Promise<string | null> {
-    return Promise.resolve(browserDevice.launchAddress);
+    device.record({ kind: 'launchAddress' });
+    return Promise.resolve(device.launchAddress);
   },
   onAddressOpened(listener: (event: { url: string }) => void): Subscription {
-    return { remove: browserDevice.addressOpened.add(listener) };
+    return { remove: device.addressOpened.add(listener) };
   },
-};
+} satisfies UrlOpenerModule;

@@ -1,6 +1,5 @@
 import { device } from '@test/device';
-import { fakeState } from '@test/fakeState';
-import { launch, mainWebView, marketingContext, pageRequests, platform } from '@test/launch';
+import { launch, mainWebView, marketingContext, pageRequests } from '@test/launch';
 
 const requests = () => pageRequests('main');
 
@@ -35,7 +34,7 @@ describe('the Home screen when shown', () => {
   it('cancels the status-bar timer when removed before it fires', async () => {
     await launch();
     await device.advance(1000);
-    await platform.reportConnectivity(false);
+    await device.reportConnectivity(false);
     await device.advance(5000);
     expect(device.withField('statusBar', 'color')).toEqual([]);
   });
@@ -126,20 +125,20 @@ describe('addresses from outside', () => {
 
   it('follows addresses opened while running, and stops listening when removed', async () => {
     await launch();
-    await platform.openAddress('https://www.dorvu.com/kampanya');
+    await device.openUrl('https://www.dorvu.com/kampanya');
     expect(requests()).toEqual(['https://app.dorvu.com', 'https://app.dorvu.com/kampanya']);
-    const listeners = fakeState.urls().opened.size;
-    await platform.reportConnectivity(false);
+    const listeners = device.platform.addressOpened.size;
+    await device.reportConnectivity(false);
     // App takes over while the Home screen is away (its link waits for the next one).
-    expect(fakeState.urls().opened.size).toBe(listeners);
+    expect(device.platform.addressOpened.size).toBe(listeners);
     expect(requests()).toHaveLength(2);
   });
 
   it('ignores an empty launch address and events without an address', async () => {
     await launch({ launchAddress: '' });
     await device.act(() => {
-      fakeState.urls().opened.emit({} as never);
-      fakeState.urls().opened.emit(null as never);
+      device.platform.addressOpened.emit({} as never);
+      device.platform.addressOpened.emit(null as never);
     });
     expect(requests()).toEqual(['https://app.dorvu.com']);
   });
@@ -147,8 +146,8 @@ describe('addresses from outside', () => {
   it('opens the launch address in the first Home screen only; a later one starts at the page left', async () => {
     await launch({ launchAddress: 'https://www.dorvu.com/kampanya' });
     await mainWebView().navigate('https://app.dorvu.com/urun/1');
-    await platform.reportConnectivity(false);
-    await platform.reportConnectivity(true);
+    await device.reportConnectivity(false);
+    await device.reportConnectivity(true);
     await device.advance(0);
     // The entry asks once while the code loads (the first request's early cookies),
     // then the first Home screen; opening it again would undo the return.
@@ -181,7 +180,7 @@ describe('addresses from outside', () => {
     const pageView = JSON.stringify({ type: 'page_view', pageType: 'Cekilis' });
     await mainWebView().postMessage(pageView, 'https://app.dorvu.com/cekilis/yilbasi');
     expect(device.effects('marketing', 'analytics')).toEqual([]);
-    await platform.openAddress('https://www.dorvu.com/');
+    await device.openUrl('https://www.dorvu.com/');
     await mainWebView().postMessage(pageView, 'https://app.dorvu.com/');
     expect(device.effects('marketing', 'analytics')).toHaveLength(2);
   });
@@ -191,14 +190,14 @@ describe("Android's back button", () => {
   it('quits at the root page, even when the page could go back', async () => {
     await launch();
     await mainWebView().navigationState({ url: 'https://app.dorvu.com/', canGoBack: true });
-    expect(await platform.pressBack()).toBe(true);
+    expect(await device.pressBack()).toBe(true);
     expect(device.effects('quit')).toHaveLength(1);
   });
 
   it('reads the navigation state reported after it was registered', async () => {
     await launch();
     await mainWebView().navigationState({ url: 'https://app.dorvu.com/urun/1', canGoBack: true });
-    await platform.pressBack();
+    await device.pressBack();
     expect(device.effects('webViewCommand', 'quit')).toEqual([
       { kind: 'webViewCommand', view: 1, command: 'goBack' },
     ]);
@@ -207,14 +206,14 @@ describe("Android's back button", () => {
   it('returns to the root once history runs out, and from then on never uses history', async () => {
     await launch();
     await mainWebView().navigationState({ url: 'https://app.dorvu.com/urun/1', canGoBack: false });
-    await platform.pressBack();
+    await device.pressBack();
     expect(requests()).toEqual(['https://app.dorvu.com']);
     await mainWebView().navigationState({ url: 'https://app.dorvu.com/urun/2', canGoBack: true });
-    await platform.pressBack();
+    await device.pressBack();
     expect(device.effects('webViewCommand')).toEqual([]);
-    await platform.openAddress('https://www.dorvu.com/urun/3');
+    await device.openUrl('https://www.dorvu.com/urun/3');
     await mainWebView().navigationState({ url: 'https://app.dorvu.com/urun/3', canGoBack: true });
-    await platform.pressBack();
+    await device.pressBack();
     expect(requests()).toEqual([
       'https://app.dorvu.com',
       'https://app.dorvu.com/urun/3',
@@ -228,13 +227,13 @@ describe("Android's back button", () => {
     async url => {
       await launch();
       await mainWebView().navigationState({ url, canGoBack: 'yes' } as never);
-      await expect(platform.pressBack()).resolves.toBe(true);
+      await expect(device.pressBack()).resolves.toBe(true);
     },
   );
 
   it('counts the root address before any report as the root page', async () => {
     await launch();
-    await platform.pressBack();
+    await device.pressBack();
     expect(device.effects('quit')).toHaveLength(1);
   });
 });

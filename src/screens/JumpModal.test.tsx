@@ -4,8 +4,7 @@
 jest.unmock('react-native/Libraries/Modal/Modal');
 
 import { device } from '@test/device';
-import { fakeState } from '@test/fakeState';
-import { jumpWebView, launch, mainWebView, pageRequests, platform, webViews } from '@test/launch';
+import { jumpWebView, launch, mainWebView, pageRequests, webViews } from '@test/launch';
 
 const SITE = 'https://www.dorvu.com';
 const JUMP_PAGE = 'https://app.dorvu.com/offer/77?platformName=ANDROID_APP&m=3';
@@ -90,7 +89,7 @@ describe('the offer hand-off', () => {
       { kind: 'screenOptions', options: { title: 'magaza.example' } },
     ]);
 
-    fakeState.urls().openFailure = url => (url === MERCHANT ? { code: 'EUNSPECIFIED' } : undefined);
+    device.platform.openFailure = url => (url === MERCHANT ? { code: 'EUNSPECIFIED' } : undefined);
     expect(jumpWebView().shouldStartLoad(MERCHANT)).toBe(false);
     await device.advance(200);
     await device.settle();
@@ -108,7 +107,7 @@ describe('the offer hand-off', () => {
 
   it('uses store links reported between the refusal and the hand-off', async () => {
     await openOffer();
-    fakeState.urls().openFailure = () => ({ code: 'EUNSPECIFIED' });
+    device.platform.openFailure = () => ({ code: 'EUNSPECIFIED' });
     jumpWebView().shouldStartLoad('merchantapp://urun/77');
     await device.advance(100);
     await report({
@@ -130,7 +129,7 @@ describe('the offer hand-off', () => {
     jumpWebView().shouldStartLoad(MERCHANT);
     await device.advance(200);
     await postFromHome({ type: 'offerUrl', url: `${SITE}/offer/78` });
-    fakeState.urls().openFailure = () => ({ code: 'EUNSPECIFIED' });
+    device.platform.openFailure = () => ({ code: 'EUNSPECIFIED' });
     device.clearTimeline();
     jumpWebView().shouldStartLoad('merchantapp://urun/78');
     await device.advance(200);
@@ -166,27 +165,27 @@ describe('the offer hand-off', () => {
       expect(device.effects('open')).toHaveLength(1);
       expect(device.effects('review')).toEqual([]);
       if (os === 'ios') {
-        await platform.changeAppState('inactive');
+        await device.changeAppState('inactive');
       }
-      await platform.changeAppState('background');
+      await device.changeAppState('background');
       await device.advance(60_000);
       expect(device.effects('review')).toEqual([]);
-      await platform.changeAppState('active');
+      await device.changeAppState('active');
       expect(device.effects('review')).toHaveLength(1);
 
       await postFromHome({ type: 'offerUrl', url: `${SITE}/offer/2` });
       await device.advance(500);
       jumpWebView().shouldStartLoad(MERCHANT);
       await device.advance(200);
-      await platform.changeAppState('background');
-      await platform.changeAppState('active');
+      await device.changeAppState('background');
+      await device.changeAppState('active');
       expect(device.effects('review')).toHaveLength(1);
     },
   );
 
   it('opens the overlay for an offer deep link while running', async () => {
     await launch({ props: { referer: `${SITE}/kampanya` } });
-    await platform.openAddress(`${SITE}/market/offer/5?platformName=x&k=1`);
+    await device.openUrl(`${SITE}/market/offer/5?platformName=x&k=1`);
     await device.advance(500);
     expect(pageRequests('jump')).toEqual([
       'https://app.dorvu.com/market/offer/5?platformName=ANDROID_APP&k=1',
@@ -210,7 +209,7 @@ describe('the offer hand-off', () => {
       url: MERCHANT,
       storeLinks: { googleStoreLink: 'https://play.example/m' },
     });
-    fakeState.urls().openFailure = () => ({ code: 'EUNSPECIFIED' });
+    device.platform.openFailure = () => ({ code: 'EUNSPECIFIED' });
     jumpWebView().shouldStartLoad('merchantapp://x');
     await device.advance(200);
     await device.settle();
@@ -426,8 +425,8 @@ describe('an overlay whose jump page does not hand off', () => {
     expect(() => jumpWebView()).toThrow();
     // Closing waits for the next return to the app, hand-off or not.
     expect(device.effects('review')).toEqual([]);
-    await platform.changeAppState('background');
-    await platform.changeAppState('active');
+    await device.changeAppState('background');
+    await device.changeAppState('active');
     expect(device.effects('review')).toHaveLength(1);
   });
 
@@ -455,7 +454,7 @@ describe('an overlay whose jump page does not hand off', () => {
     await mainWebView().loadEnd();
     await postFromHome({ type: 'request-app-review', payload: 'jump' });
     await postFromHome({ type: 'offerUrl', url: `${SITE}/offer/1` });
-    await platform.reportConnectivity(false);
+    await device.reportConnectivity(false);
     await device.advance(20_000);
     expect(device.effects('review')).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import { device } from '@test/device';
 import { SITE, launchHome, postFromPage } from '@test/homePage';
-import { mainWebView, pageRequests, platform } from '@test/launch';
+import { mainWebView, pageRequests } from '@test/launch';
 
 const SYSTEMS = ['android', 'ios'] as const;
 
@@ -253,11 +253,11 @@ describe('the modal-status message', () => {
       isLoginModal: 'yes',
       isMarketModal: true,
     });
-    await platform.pressBack();
+    await device.pressBack();
     await postFromPage({ type: 'modal-status', isModalOpen: true });
-    await platform.pressBack();
+    await device.pressBack();
     await postFromPage({ type: 'modal-status', isModalOpen: false, isZelvanoModal: true });
-    await platform.pressBack();
+    await device.pressBack();
     expect(
       device.effects('inject', 'webViewCommand').map(effect => effect.script ?? effect.command),
     ).toEqual(['window.closeLoginModal(); true;', '', 'goBack']);
@@ -268,9 +268,9 @@ describe('the modal-status message', () => {
     await mainWebView().navigationState({ url: 'https://app.dorvu.com/urun/1', canGoBack: true });
     await postFromPage({ type: 'modal-status', isModalOpen: true, isMarketModal: true });
     await mainWebView().navigationState({ url: 'https://app.dorvu.com/urun/1', canGoBack: true });
-    await platform.pressBack();
+    await device.pressBack();
     await mainWebView().navigationState({ url: 'https://app.dorvu.com/urun/2', canGoBack: true });
-    await platform.pressBack();
+    await device.pressBack();
     expect(
       device.effects('inject', 'webViewCommand').map(effect => effect.script ?? effect.command),
     ).toEqual(['window.closeMarketModal(); true;', 'goBack']);
@@ -352,7 +352,7 @@ describe('the native action messages', () => {
     await postFromPage({ type: 'offerUrl', url: `${SITE}/offer/1` });
     await device.advance(5000);
     expect(device.effects('review')).toHaveLength(2);
-    await platform.pressBack(); // consumed by the Home screen: the overlay stays
+    await device.pressBack(); // consumed by the Home screen: the overlay stays
     await device.act(() =>
       mainWebView().props.onMessage?.({ nativeEvent: { data: '{}', url: SITE } }),
     );

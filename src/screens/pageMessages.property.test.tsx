@@ -4,7 +4,7 @@
 
 import fc from 'fast-check';
 import { device } from '@test/device';
-import { jumpWebView, launch, mainWebView, platform } from '@test/launch';
+import { jumpWebView, launch, mainWebView } from '@test/launch';
 import { PAGE_MESSAGE_TYPES, createHomePageMessages } from './homePageMessages';
 import { INITIAL_HOME_STATE, type HomeState } from './homeState';
 
@@ -132,7 +132,7 @@ describe('the running app, for any message and any link', () => {
           } catch {
             // A message may have closed the overlay; then there is no jump page to post.
           }
-          await platform.openAddress(link as string);
+          await device.openUrl(link as string);
         },
       ),
       { numRuns: 300 },

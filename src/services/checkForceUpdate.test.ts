@@ -1,7 +1,5 @@
 import { device } from '@test/device';
-import { fakeState } from '@test/fakeState';
-import { launch, mainWebView, platform, webViews } from '@test/launch';
-import { dialogControls, remoteConfigFake, setForceUpdateValue } from '@test/serviceControls';
+import { launch, mainWebView, webViews } from '@test/launch';
 import { checkForceUpdate } from './checkForceUpdate';
 
 const STORE = 'https://store.example/dorvu';
@@ -45,7 +43,7 @@ describe('one check', () => {
     ['a positive record without messageBox', recordWith({ messageBox: undefined })],
     ['a positive record whose messageBox is a text', recordWith({ messageBox: 'Güncelleyin' })],
   ])('forces nothing and records nothing for %s', async (_case, value) => {
-    setForceUpdateValue(value);
+    device.setRemoteConfig(value);
     await checkForceUpdate(gate());
     expect(device.effects('dialog', 'not-ready', 'crash')).toEqual([]);
   });
@@ -58,7 +56,7 @@ describe('one check', () => {
     ['required as the text "false"', recordWith({ required: 'false' })],
     ['required 1', recordWith({ required: 1 })],
   ])('shows the dialog, then closes the gate, for %s', async (_case, value) => {
-    setForceUpdateValue(value);
+    device.setRemoteConfig(value);
     await checkForceUpdate(gate());
     expect(device.effects('dialog', 'not-ready', 'crash')).toEqual([
       THE_DIALOG,
@@ -74,7 +72,7 @@ describe('one check', () => {
       { title: '', message: '', buttons: ['Güncelle'] },
     ],
   ])('shows empty texts and a labelled button for %s', async (_case, messageBox, shown) => {
-    setForceUpdateValue(recordWith({ messageBox }));
+    device.setRemoteConfig(recordWith({ messageBox }));
     await checkForceUpdate(gate());
     expect(device.effects('dialog')).toEqual([{ ...THE_DIALOG, ...shown }]);
   });
@@ -83,18 +81,18 @@ describe('one check', () => {
     ['not JSON', 'force it'],
     ['empty text', ''],
   ])('records a value that is %s, once, and forces nothing', async (_case, value) => {
-    setForceUpdateValue(value);
+    device.setRemoteConfig(value);
     await checkForceUpdate(gate());
     expect(device.effects('crash')).toHaveLength(1);
     expect(device.effects('dialog', 'not-ready')).toEqual([]);
   });
 
   it('records a failing fetch and forces nothing, even after an earlier positive value', async () => {
-    setForceUpdateValue(JSON.stringify(RECORD));
+    device.setRemoteConfig(JSON.stringify(RECORD));
     await checkForceUpdate(gate());
-    await dialogControls.press('Mağazaya git');
+    await device.pressDialogButton('Mağazaya git');
     device.clearTimeline();
-    remoteConfigFake().fetchFailure = new Error('network unreachable');
+    device.platform.remoteConfig.fetchFailure = new Error('network unreachable');
     await checkForceUpdate(gate());
     expect(device.effects('crash', 'dialog', 'not-ready')).toEqual([
       { kind: 'crash', message: 'network unreachable' },
@@ -102,8 +100,8 @@ describe('one check', () => {
   });
 
   it('records a failed write of the defaults, then neither fetches nor forces anything', async () => {
-    setForceUpdateValue(JSON.stringify(RECORD));
-    remoteConfigFake().defaultsFailure = new Error('defaults not written');
+    device.setRemoteConfig(JSON.stringify(RECORD));
+    device.platform.remoteConfig.defaultsFailure = new Error('defaults not written');
     await checkForceUpdate(gate());
     expect(device.labelled('remoteConfig', 'crash', 'dialog', 'not-ready')).toEqual([
       { kind: 'remoteConfig', action: 'defaults', defaults: { force_update: 'disabled' } },
@@ -113,7 +111,7 @@ describe('one check', () => {
 });
 
 describe('the dialog', () => {
-  beforeEach(() => setForceUpdateValue(JSON.stringify(RECORD)));
+  beforeEach(() => device.setRemoteConfig(JSON.stringify(RECORD)));
 
   it('is shown once while it is on screen, though every positive check closes the gate', async () => {
     const markNotReady = gate();
@@ -125,7 +123,7 @@ describe('the dialog', () => {
       'not-ready',
       'not-ready',
     ]);
-    await dialogControls.press('Mağazaya git');
+    await device.pressDialogButton('Mağazaya git');
     await checkForceUpdate(markNotReady);
     expect(device.effects('dialog')).toHaveLength(2);
   });
@@ -133,16 +131,16 @@ describe('the dialog', () => {
   it('comes back after the system closed it without a press', async () => {
     const markNotReady = gate();
     await checkForceUpdate(markNotReady);
-    await dialogControls.dismissAll();
+    await device.dismissDialogs();
     await checkForceUpdate(markNotReady);
-    expect(dialogControls.showing()).toHaveLength(1);
+    expect(device.platform.dialogs).toHaveLength(1);
     expect(device.effects('dialog')).toHaveLength(2);
   });
 
   it('of one App does not keep another App from showing its own', async () => {
     await checkForceUpdate(gate());
     await checkForceUpdate(gate());
-    expect(dialogControls.showing()).toHaveLength(2);
+    expect(device.platform.dialogs).toHaveLength(2);
   });
 
   it.each([
@@ -150,12 +148,12 @@ describe('the dialog', () => {
     ['opens nothing without a store address', undefined, undefined, []],
     ['shrugs off a store page the system refuses', STORE, { code: 'E', message: 'no' }, [STORE]],
   ])('%s when its button is pressed', async (_case, storeUrl, failure, opened) => {
-    setForceUpdateValue(recordWith({ store_url: storeUrl }));
-    fakeState.urls().openFailure = () => failure;
+    device.setRemoteConfig(recordWith({ store_url: storeUrl }));
+    device.platform.openFailure = () => failure;
     await checkForceUpdate(gate());
-    await dialogControls.press('Mağazaya git');
+    await device.pressDialogButton('Mağazaya git');
     expect(device.effects('open').map(effect => effect.url)).toEqual(opened);
-    expect(dialogControls.showing()).toEqual([]);
+    expect(device.platform.dialogs).toEqual([]);
   });
 });
 
@@ -163,7 +161,7 @@ describe('the gate in the running app', () => {
   const EMPTY_VIEW = 'empty-view';
 
   it('shows one dialog for the three start-up checks and hides the site behind the empty view', async () => {
-    setForceUpdateValue(JSON.stringify(RECORD));
+    device.setRemoteConfig(JSON.stringify(RECORD));
     const app = await launch();
     expect(device.where('remoteConfig', { action: 'fetch' })).toHaveLength(3);
     expect(device.effects('dialog')).toEqual([THE_DIALOG]);
@@ -172,14 +170,14 @@ describe('the gate in the running app', () => {
   });
 
   it('after the store and back, shows the site until the check ends, then the dialog again', async () => {
-    setForceUpdateValue(JSON.stringify(RECORD));
+    device.setRemoteConfig(JSON.stringify(RECORD));
     const app = await launch();
-    await dialogControls.press('Mağazaya git');
+    await device.pressDialogButton('Mağazaya git');
     expect(device.effects('open')).toEqual([{ kind: 'open', url: STORE, outcome: 'opened' }]);
-    remoteConfigFake().fetchDelayMs = 1000;
+    device.platform.remoteConfig.fetchDelayMs = 1000;
     device.clearTimeline();
 
-    await platform.changeAppState('background');
+    await device.changeAppState('background');
     expect(mainWebView().props.source?.uri).toBe('https://app.dorvu.com');
     expect(device.effects('dialog')).toEqual([]);
     await device.advance(1000);
@@ -187,29 +185,29 @@ describe('the gate in the running app', () => {
     expect(app.screen.getByTestId(EMPTY_VIEW)).toBeTruthy();
 
     // Back in the foreground the dialog is still up: the new check does not stack another.
-    await platform.changeAppState('active');
+    await device.changeAppState('active');
     await device.advance(1000);
     expect(device.effects('dialog')).toHaveLength(1);
-    expect(dialogControls.showing()).toHaveLength(1);
+    expect(device.platform.dialogs).toHaveLength(1);
     expect(app.screen.getByTestId(EMPTY_VIEW)).toBeTruthy();
   });
 
   it('lets an updated app through: the record names the running version', async () => {
-    setForceUpdateValue(recordWith({ version: '1.25.0' }));
+    device.setRemoteConfig(recordWith({ version: '1.25.0' }));
     await launch();
-    await platform.changeAppState('active');
+    await device.changeAppState('active');
     expect(device.effects('dialog')).toEqual([]);
     expect(mainWebView().isMounted).toBe(true);
   });
 
   it.each([
-    ['a value that is not JSON', () => setForceUpdateValue('{broken')],
-    ['no network', () => (remoteConfigFake().fetchFailure = new Error('offline'))],
+    ['a value that is not JSON', () => device.setRemoteConfig('{broken')],
+    ['no network', () => (device.platform.remoteConfig.fetchFailure = new Error('offline'))],
   ])('with %s, records each check and keeps the site usable', async (_case, setUp) => {
     setUp();
     await launch();
     expect(device.effects('crash')).toHaveLength(2);
-    await platform.changeAppState('background');
+    await device.changeAppState('background');
     expect(device.effects('crash')).toHaveLength(3);
     expect(mainWebView().isMounted).toBe(true);
   });

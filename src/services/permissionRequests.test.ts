@@ -1,7 +1,6 @@
 import { device } from '@test/device';
-import { launch, platform } from '@test/launch';
+import { launch } from '@test/launch';
 import type { OS } from '@test/loadFresh';
-import { permissionsFake } from '@test/serviceControls';
 import type { TrackingStatus } from '@/platform/types';
 
 const asked = () =>
@@ -20,7 +19,7 @@ describe('the permission requests of the first start-up step', () => {
   ] as [OS, number, string[]][])(
     'on %s at API level %d asks for %j',
     async (os, apiLevel, requests) => {
-      permissionsFake().apiLevel = apiLevel;
+      device.platform.permissions.apiLevel = apiLevel;
       await launch({ os });
       expect(asked()).toEqual(requests);
     },
@@ -34,22 +33,22 @@ describe('the permission requests of the first start-up step', () => {
   ] as [string, TrackingStatus, number][])(
     'on iOS with tracking %s (%s) prompts %d times',
     async (_case, status, prompts) => {
-      permissionsFake().trackingStatus = status;
+      device.platform.permissions.trackingStatus = status;
       await launch({ os: 'ios' });
       expect(systemRequests()).toHaveLength(prompts);
     },
   );
 
   it('asks again at the first app-state change, and the system decides what shows', async () => {
-    permissionsFake().trackingAnswer = 'denied';
+    device.platform.permissions.trackingAnswer = 'denied';
     const android = await launch();
-    await platform.changeAppState('background');
+    await device.changeAppState('background');
     expect(systemRequests()).toHaveLength(2);
     await android.unmount();
 
     device.clearTimeline();
     await launch({ os: 'ios' });
-    await platform.changeAppState('background');
+    await device.changeAppState('background');
     // Answered once: the second read finds the user's decision and asks nothing.
     expect(asked().filter(request => request !== 'permission push')).toEqual([
       'trackingStatus',
@@ -59,9 +58,9 @@ describe('the permission requests of the first start-up step', () => {
   });
 
   it.each(['android', 'ios'] as OS[])('on %s shrugs off failing requests', async os => {
-    permissionsFake().isFailing = true;
+    device.platform.permissions.isFailing = true;
     const app = await launch({ os });
-    await platform.changeAppState('active');
+    await device.changeAppState('active');
     expect(app.screen.queryByTestId('empty-view')).toBeNull();
     expect(device.effects('crash')).toEqual([]);
   });

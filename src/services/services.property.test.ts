@@ -6,7 +6,6 @@ import fc from 'fast-check';
 import { device } from '@test/device';
 import { launch } from '@test/launch';
 import type { OS } from '@test/loadFresh';
-import { dialogControls, pushControls, setForceUpdateValue } from '@test/serviceControls';
 import { checkForceUpdate } from './checkForceUpdate';
 
 const KEYS = ['elements', 'url', 'params', 'carouselItemClickedUrl', 'utm_source', '__proto__'];
@@ -31,12 +30,12 @@ describe.each(['android', 'ios'] as OS[])('the push handlers on %s', os => {
     await fc.assert(
       fc.asyncProperty(anyPayload, fc.oneof(fc.string(), fc.anything()), async (value, token) => {
         const before = device.effects('marketing').length;
-        await pushControls.openNotification(value);
+        await device.pushNotification(value);
         // At most one campaign open per notification, whoever sends it.
         expect(device.effects('marketing').length - before).toBeLessThanOrEqual(1);
-        await pushControls.clickCarouselItem(value);
-        await pushControls.deliverToken(token);
-        await pushControls.failRegistration(value);
+        await device.clickCarouselItem(value);
+        await device.deliverPushToken(token);
+        await device.pushRegistrationError(value);
       }),
       { numRuns: 300 },
     );
@@ -91,7 +90,7 @@ describe('the forced-update check', () => {
     await fc.assert(
       fc.asyncProperty(anyRemoteValue, async text => {
         device.reset();
-        setForceUpdateValue(text);
+        device.setRemoteConfig(text);
         let closings = 0;
         await checkForceUpdate(() => {
           closings += 1;
@@ -108,8 +107,8 @@ describe('the forced-update check', () => {
           });
         }
         expect(device.effects('crash')).toHaveLength(text === 'disabled' || isJson(text) ? 0 : 1);
-        if (dialogControls.showing().length > 0) {
-          await dialogControls.press(dialogControls.showing()[0]!.buttons[0]!.text);
+        if (device.platform.dialogs.length > 0) {
+          await device.pressDialogButton(device.platform.dialogs[0]!.buttons[0]!.text);
         }
       }),
       { numRuns: 1000 },

@@ -2,8 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { device } from '@test/device';
 import { SITE, launchHome, postFromPage } from '@test/homePage';
-import { mainWebView, pageRequests, platform } from '@test/launch';
-import { authBrowserFake } from '@test/platform/authBrowser';
+import { mainWebView, pageRequests } from '@test/launch';
 
 const SYSTEMS = ['android', 'ios'] as const;
 
@@ -37,7 +36,9 @@ describe('social sign-in', () => {
   });
 
   const succeed = async (url: string) => {
-    await device.act(() => authBrowserFake().sessions[0]!.finish({ type: 'success', url }));
+    await device.act(() =>
+      device.platform.authBrowser.sessions[0]!.finish({ type: 'success', url }),
+    );
     await device.settle();
   };
 
@@ -63,7 +64,7 @@ describe('social sign-in', () => {
 
     it('loads a result address the main view was last told to load once more', async () => {
       const app = await launchHome({ os });
-      await platform.openAddress(`${SITE}/uyelik/giris-yap?token=t1`);
+      await device.openUrl(`${SITE}/uyelik/giris-yap?token=t1`);
       await mainWebView().loadEnd();
       await mainWebView().navigate('https://app.dorvu.com/hesabim');
       await signIn();
@@ -117,7 +118,7 @@ describe('social sign-in', () => {
   ])('uncovers the page when the session ends %s', async (_, result) => {
     const app = await launchHome();
     await signIn();
-    await device.act(() => authBrowserFake().sessions[0]!.finish(result as never));
+    await device.act(() => device.platform.authBrowser.sessions[0]!.finish(result as never));
     await device.settle();
     expect(app.screen.queryByTestId('auth-loading')).toBeNull();
   });
@@ -130,7 +131,7 @@ describe('social sign-in', () => {
     'opens the sign-in address outside, page uncovered, when the browser is %s',
     async (_, fake) => {
       const app = await launchHome();
-      Object.assign(authBrowserFake(), fake);
+      Object.assign(device.platform.authBrowser, fake);
       await signIn();
       await device.settle();
       expect(device.effects('open')).toEqual([
@@ -144,7 +145,7 @@ describe('social sign-in', () => {
     const app = await launchHome();
     await signIn();
     expect(app.screen.getByTestId('auth-loading')).toBeTruthy();
-    await device.act(() => authBrowserFake().sessions[0]!.fail());
+    await device.act(() => device.platform.authBrowser.sessions[0]!.fail());
     await device.settle();
     expect(device.effects('open')).toEqual([
       { kind: 'open', url: 'https://accounts.example/auth?x=1', outcome: 'opened' },

@@ -1,7 +1,6 @@
 import { device } from '@test/device';
 import { launch, mainWebView, pageRequests } from '@test/launch';
 import type { OS } from '@test/loadFresh';
-import { marketingFake, pushControls } from '@test/serviceControls';
 
 const SITE = 'https://www.dorvu.com';
 const ROOT = 'https://app.dorvu.com';
@@ -95,7 +94,7 @@ describe('the wiring', () => {
 
   it('is replaced when the page names a user, and the next token carries that user', async () => {
     await launch();
-    await pushControls.deliverToken('tok-1');
+    await device.deliverPushToken('tok-1');
     expect(registration()).toEqual(registered('tok-1'));
     device.clearTimeline();
 
@@ -112,13 +111,13 @@ describe('the wiring', () => {
       'permission push',
       'attribution start',
     ]);
-    expect(pushControls.listenerCounts()).toEqual({
+    expect(device.pushListenerCounts()).toEqual({
       tokenRegistration: 1,
       registrationError: 1,
       carouselItemClicked: 1,
     });
 
-    await pushControls.deliverToken('tok-1');
+    await device.deliverPushToken('tok-1');
     expect(registration()).toEqual(registered('tok-1', 'ayse@example.com', 'U1'));
   });
 
@@ -127,7 +126,7 @@ describe('the wiring', () => {
       const app = await launch({ os });
       await reportUser('ayse@example.com', 'U1');
       await app.unmount();
-      expect(pushControls.listenerCounts()).toEqual({
+      expect(device.pushListenerCounts()).toEqual({
         tokenRegistration: 0,
         registrationError: 0,
         carouselItemClicked: 0,
@@ -145,8 +144,8 @@ describe('the wiring', () => {
 describe('a token delivery', () => {
   it('sets the five properties one after the other, then subscribes, registers and tells attribution', async () => {
     await launch();
-    marketingFake().stepDelayMs = 10;
-    await pushControls.deliverToken('tok-1');
+    device.platform.marketingStepDelayMs = 10;
+    await device.deliverPushToken('tok-1');
     const steps: number[] = [];
     for (let i = 0; i < 7; i += 1) {
       steps.push(registration().length);
@@ -163,18 +162,18 @@ describe('a token delivery', () => {
     ['the token registration', 'registerToken', registered('t').slice(0, 6)],
   ])('stops at a failure of %s', async (_case, failing, done) => {
     await launch();
-    marketingFake().failing.add(failing);
-    await pushControls.deliverToken('t');
+    device.platform.marketingFailures.add(failing);
+    await device.deliverPushToken('t');
     expect(registration()).toEqual(done);
   });
 
   it('runs in full again at the next delivery', async () => {
     await launch();
-    marketingFake().failing.add('subscribe');
-    await pushControls.deliverToken('t');
-    marketingFake().failing.clear();
+    device.platform.marketingFailures.add('subscribe');
+    await device.deliverPushToken('t');
+    device.platform.marketingFailures.clear();
     device.clearTimeline();
-    await pushControls.deliverToken('t');
+    await device.deliverPushToken('t');
     expect(registration()).toEqual(registered('t'));
   });
 });
@@ -204,14 +203,14 @@ describe('an opened notification', () => {
     ['nothing for a payload that is no object', 'payload', []],
   ])('opens %s', async (_case, payload, loaded) => {
     await launch();
-    await pushControls.openNotification(payload);
+    await device.pushNotification(payload);
     expect(await loadedAfterStart()).toEqual(loaded);
   });
 
   it('opens an address once when two notifications carry it', async () => {
     await launch();
-    await pushControls.openNotification({ url: `${ROOT}/kampanya` });
-    await pushControls.openNotification({ url: `${ROOT}/kampanya` });
+    await device.pushNotification({ url: `${ROOT}/kampanya` });
+    await device.pushNotification({ url: `${ROOT}/kampanya` });
     expect(await loadedAfterStart()).toEqual([`${ROOT}/kampanya`]);
   });
 
@@ -220,7 +219,7 @@ describe('an opened notification', () => {
     ['android', 0],
   ] as [OS, number][])('on %s clears the badge %d times, address or not', async (os, clears) => {
     await launch({ os });
-    await pushControls.openNotification({});
+    await device.pushNotification({});
     expect(device.effects('badge')).toHaveLength(clears);
   });
 });
@@ -252,7 +251,7 @@ describe('the campaign open', () => {
     'is counted once on %s, %s',
     async (os, _case, payload, fields) => {
       await launch({ os });
-      await pushControls.openNotification(payload);
+      await device.pushNotification(payload);
       expect(campaignEvents()).toEqual([{ kind: 'marketing', name: 'OM_evt.gif', fields }]);
     },
   );
@@ -265,16 +264,16 @@ describe('the campaign open', () => {
     ['ios', 'campaign fields only in params', { params: { utm_source: 's' } }],
   ] as [OS, string, object][])('is not sent on %s for %s', async (os, _case, payload) => {
     await launch({ os });
-    await pushControls.openNotification(payload);
+    await device.pushNotification(payload);
     expect(campaignEvents()).toEqual([]);
   });
 
   it('is sent without an address, and its failure does not lose the address', async () => {
     await launch();
-    await pushControls.openNotification({ params: { utm_campaign: 'c' } });
+    await device.pushNotification({ params: { utm_campaign: 'c' } });
     expect(campaignEvents()).toHaveLength(1);
-    marketingFake().failing.add('customEvent');
-    await pushControls.openNotification({ url: `${ROOT}/a`, params: { utm_campaign: 'c' } });
+    device.platform.marketingFailures.add('customEvent');
+    await device.pushNotification({ url: `${ROOT}/a`, params: { utm_campaign: 'c' } });
     expect(await loadedAfterStart()).toEqual([`${ROOT}/a`]);
   });
 });
@@ -286,12 +285,12 @@ describe('a carousel item click', () => {
     ['nothing for a click without an address', null, []],
   ])('opens %s on Android', async (_case, click, loaded) => {
     await launch();
-    await pushControls.clickCarouselItem(click);
+    await device.clickCarouselItem(click);
     expect(await loadedAfterStart()).toEqual(loaded);
   });
 
   it('is not listened for on iOS', async () => {
     await launch({ os: 'ios' });
-    expect(pushControls.listenerCounts().carouselItemClicked).toBe(0);
+    expect(device.pushListenerCounts().carouselItemClicked).toBe(0);
   });
 });

@@ -4,9 +4,7 @@
 // what was there before the first cycle.
 
 import { device } from '@test/device';
-import { fakeState } from '@test/fakeState';
-import { launch, platform, type Launched } from '@test/launch';
-import { marketingFake } from '@test/serviceControls';
+import { launch, type Launched } from '@test/launch';
 import type { ComponentType } from 'react';
 import { benchFigures } from './figures';
 
@@ -19,15 +17,15 @@ function alive() {
   // The fake clock also counts the microtasks React and the renderer queue, which run
   // at the next tick; they are run first, so only timers are counted.
   jest.advanceTimersByTime(0);
-  const { listeners } = marketingFake();
+  const listeners = device.platform.pushListeners;
   return {
     timers: jest.getTimerCount(),
-    backButton: fakeState.backButton().size,
-    appState: fakeState.appState().size,
-    connectivity: fakeState.connectivity().listeners.size,
-    keyboard: fakeState.keyboard().shown.size + fakeState.keyboard().hidden.size,
-    addressOpened: fakeState.urls().opened.size,
-    statusBarColor: fakeState.statusBar().listeners.size,
+    backButton: device.platform.backButton.size,
+    appState: device.platform.appState.size,
+    connectivity: device.platform.connectivity.size,
+    keyboard: device.platform.keyboardShown.size + device.platform.keyboardHidden.size,
+    addressOpened: device.platform.addressOpened.size,
+    statusBarColor: device.platform.statusBarColor.size,
     pushListeners:
       listeners.tokenRegistration.length +
       listeners.registrationError.length +
@@ -50,7 +48,7 @@ const zeros = (figure: Alive) =>
   Object.fromEntries(Object.keys(figure).map(name => [name, 0])) as Alive;
 
 async function showAgain({ fresh }: Launched): Promise<void> {
-  const Root = (fakeState.host().getComponent as () => ComponentType)();
+  const Root = (device.platform.root!.getComponent as () => ComponentType)();
   await fresh.rntl.render(fresh.React.createElement(Root, {}));
   await device.settle();
 }
@@ -85,8 +83,8 @@ describe.each(['android', 'ios'] as const)('on %s', os => {
     await launch({ os });
     const before = alive();
     for (let cycle = 0; cycle < CYCLES; cycle += 1) {
-      await platform.reportConnectivity(false);
-      await platform.reportConnectivity(true);
+      await device.reportConnectivity(false);
+      await device.reportConnectivity(true);
     }
     await device.settle();
     const measured = leaked(before, alive());

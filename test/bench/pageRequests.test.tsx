@@ -2,7 +2,7 @@
 // beyond the one a step needs is a cost the user pays in time and data.
 
 import { device } from '@test/device';
-import { launch, mainWebView, marketingContext, pageRequests, platform } from '@test/launch';
+import { launch, mainWebView, marketingContext, pageRequests } from '@test/launch';
 import { benchFigures } from './figures';
 
 const record = benchFigures('pageRequests');
@@ -50,7 +50,7 @@ const STEPS: [string, Step][] = [
         await launch();
         await mainWebView().navigationState({ url: `${ROOT}/urun/1`, canGoBack: false });
       },
-      step: () => platform.pressBack(),
+      step: () => device.pressBack(),
       main: 0,
       jump: 0,
     },

@@ -3,7 +3,7 @@
 // to the native view, and a changed prop there can reload the page.
 
 import { device } from '@test/device';
-import { launch, mainWebView, platform } from '@test/launch';
+import { launch, mainWebView } from '@test/launch';
 import { benchFigures } from './figures';
 import { rendersDuring } from './renderCounts';
 
@@ -69,8 +69,8 @@ describe('draws for the keyboard', () => {
   it('show and hide draw the browser view once each, never the Home screen', async () => {
     await launch();
     const measured = await rendersDuring(NAMES, async () => {
-      await platform.showKeyboard();
-      await platform.hideKeyboard();
+      await device.showKeyboard();
+      await device.hideKeyboard();
     });
     // No target: the browser view makes room for the keyboard (Android) by drawing.
     record('keyboard show and hide', { measured });

@@ -1,27 +1,40 @@
-// The fake web view. It records a page request whenever it is given a new source
-// (a new object counts, even with the same address: that is what the native view
-// sees), records every script and command, and exposes each instance so tests can
+// The web view's double: the preview's web view is an iframe, and Jest has no DOM. It
+// records a page request whenever it is given a new source (a new object counts, even
+// with the same address: that is what the native view sees), records every script and
+// command, and exposes each instance so tests can
 // fire the web view's events with the props of its latest draw. A page request is
 // recorded as the native view reads it: address and headers, nothing else.
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { View } from 'react-native';
 import { device } from '../device';
-import { fakeState, type FakeWebView } from '../fakeState';
-import { currentOS } from './os';
 import type { SiteWebViewHandle, SiteWebViewProps } from '../../src/platform/types';
+
+export type FakeWebView = {
+  id: number;
+  /** The system the view was drawn on; the native views differ in what they do. */
+  os: 'android' | 'ios';
+  isMounted: boolean;
+  /** The props of the instance's latest draw. */
+  props: SiteWebViewProps;
+  handle: SiteWebViewHandle;
+};
+
+/** Every view drawn in this test, mounted or not, in the order they were created. */
+export const webViewRegistry = () =>
+  device.slot('webViews', () => ({ nextId: 1, all: [] as FakeWebView[] }));
 
 export function SiteWebView({
   ref,
   ...props
 }: SiteWebViewProps & { ref?: Ref<SiteWebViewHandle> }) {
   const [instance] = useState<FakeWebView>(() => {
-    const registry = fakeState.webViews();
+    const registry = webViewRegistry();
     const id = registry.nextId++;
     const command = (name: string) => () =>
       device.record({ kind: 'webViewCommand', view: id, command: name });
     const created: FakeWebView = {
       id,
-      os: currentOS() === 'ios' ? 'ios' : 'android',
+      os: device.platform.os,
       isMounted: false,
       props,
       handle: {

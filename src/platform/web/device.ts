@@ -1,18 +1,32 @@
-/// <reference lib="dom" />
-// The device of the browser preview: one ordered timeline of everything the app asks
-// of the platform, the platform events the preview's panel (and browser tests, through
-// `window.device`) can fire, and the answers the panel sets. The web siblings of the
-// platform modules record here and listen here.
+// The recording device: one ordered timeline of everything the app asks of the platform,
+// the platform events that can be fired at the app, and the answers and failures the
+// platform gives. The browser siblings of the platform modules record and listen here,
+// in the preview (whose panel and browser tests drive it through `window.device`) and in
+// Jest's scenario tests (through the thin act-wrapped layer in test/device.ts) alike.
+//
+// It lives on globalThis: Jest loads the app in a fresh module registry per launch, and
+// the siblings loaded there must still talk to the device of the test that drives them.
+// Nothing here touches the DOM, so it also runs where there is none.
+
+import type {
+  AlertRequest,
+  AppStateName,
+  AuthSessionResult,
+  ConnectivityReport,
+  Cookie,
+  OpenFailure,
+  TrackingStatus,
+} from '../types';
 
 export type TimelineRecord = { kind: string } & Record<string, unknown>;
 
-type Listener<T> = (value: T) => void;
+type Listener<T, R> = (value: T) => R;
 
 /** Listeners of one platform event, in registration order. */
-export class EventSource<T> {
-  private readonly listeners: { fn: Listener<T> }[] = [];
+export class EventSource<T, R = unknown> {
+  private readonly listeners: { fn: Listener<T, R> }[] = [];
 
-  add(fn: Listener<T>): () => void {
+  add(fn: Listener<T, R>): () => void {
     const entry = { fn };
     this.listeners.push(entry);
     return () => {
@@ -32,12 +46,12 @@ export class EventSource<T> {
   }
 
   /** Newest first, as the back-button dispatcher asks them. */
-  newestFirst(): Listener<T>[] {
+  newestFirst(): Listener<T, R>[] {
     return [...this.listeners].reverse().map(entry => entry.fn);
   }
 }
 
-/** What the preview knows of one web view, for the panel and for tests. */
+/** What the preview knows of one web view, for the panel and for browser tests. */
 export type WebViewEntry = {
   id: number;
   role: 'main' | 'jump';
@@ -47,65 +61,147 @@ export type WebViewEntry = {
   runInPage: (script: string) => void;
 };
 
-export type PendingDialog = {
-  title: string;
-  message: string;
-  buttons: { text: string; onPress?: () => void }[];
-  /** Whether Android's back press closes it without a button (then `onDismiss` runs). */
-  cancelable?: boolean;
-  onDismiss?: () => void;
+/** A dialog on screen; the system stacks them, oldest first. */
+export type PendingDialog = AlertRequest;
+
+export type CookieAnswer =
+  | { kind: 'cookies'; cookies: Cookie[] }
+  | { kind: 'fail' }
+  | { kind: 'never' }
+  /** The store answers `afterMs` after the read was asked for. */
+  | { kind: 'later'; cookies: Cookie[]; afterMs: number };
+
+type Handler = (value: unknown) => void;
+
+/** A token listener as the marketing cloud keeps it: the token and the opened notifications. */
+export type TokenListener = { onToken: Handler; onNotification: Handler };
+
+export type AuthSession = {
+  url: string;
+  finish: (result: AuthSessionResult | undefined) => void;
+  fail: () => void;
 };
 
 function queryParameter(name: string): string | null {
-  return typeof location === 'undefined' ? null : new URLSearchParams(location.search).get(name);
+  const { location } = globalThis as { location?: { search: string } };
+  return location === undefined ? null : new URLSearchParams(location.search).get(name);
 }
 
-class BrowserDevice {
-  readonly timeline: TimelineRecord[] = [];
-  private readonly watchers = new Set<() => void>();
+/** Runs `work` after `delayMs` (at once when there is no delay), settling with its outcome. */
+export function after<T>(delayMs: number, work: () => T): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const finish = () => {
+      try {
+        resolve(work());
+      } catch (failure) {
+        reject(failure);
+      }
+    };
+    if (delayMs > 0) {
+      setTimeout(finish, delayMs);
+    } else {
+      finish();
+    }
+  });
+}
 
-  readonly os: 'android' | 'ios' = queryParameter('os') === 'ios' ? 'ios' : 'android';
+export class Device {
+  readonly timeline: TimelineRecord[] = [];
+  private watchers = new Set<() => void>();
+
+  /** The system the app runs on: the preview's `?os=`, or the OS a test launches on. */
+  os: 'android' | 'ios' = queryParameter('os') === 'ios' ? 'ios' : 'android';
   readonly referer: string | null = queryParameter('referer');
+  /** The address that launched the app. */
   launchAddress: string | null = queryParameter('initialUrl');
 
-  readonly connectivity = new EventSource<boolean | null>();
+  // Platform events the app listens to.
+  readonly connectivity = new EventSource<ConnectivityReport>();
+  /** What the connectivity monitor reports at once to every new subscriber. */
   isConnected: boolean | null = true;
-  readonly appState = new EventSource<'active' | 'inactive' | 'background'>();
-  readonly backButton = new EventSource<void>();
+  readonly appState = new EventSource<AppStateName>();
+  readonly backButton = new EventSource<void, boolean>();
   readonly keyboardShown = new EventSource<void>();
   readonly keyboardHidden = new EventSource<void>();
   readonly addressOpened = new EventSource<{ url: string }>();
-  readonly pushToken = new EventSource<string>();
-  readonly pushNotification = new EventSource<unknown>();
-  readonly carouselClick = new EventSource<unknown>();
-  readonly registrationError = new EventSource<unknown>();
+  readonly statusBarColor = new EventSource<string | undefined>();
+  backgroundColor: string | undefined;
 
-  /** The remote "force_update" value; undefined: the key is not defined remotely. */
-  remoteConfigValue: string | undefined = undefined;
-  remoteConfigFails = false;
+  /**
+   * The marketing cloud's listeners, per kind. Like its SDK, adding a kind again keeps
+   * the earlier one alive (a leak), and a removal takes only the latest.
+   */
+  readonly pushListeners = {
+    tokenRegistration: [] as TokenListener[],
+    registrationError: [] as Handler[],
+    carouselItemClicked: [] as Handler[],
+  };
+  /**
+   * Marketing steps that fail: a user-property key, "subscribe", "registerToken",
+   * "customEvent" or "setBadgeNumber" (which throws at once).
+   */
+  readonly marketingFailures = new Set<string>();
+  /** How long each push-side step of the marketing cloud takes, in milliseconds. */
+  marketingStepDelayMs = 0;
 
-  /** Cookies the store holds for the site, as name and value. */
-  cookies: { name: string; value: string }[] = [{ name: 'oturum', value: 'onizleme' }];
+  // Answers of the system.
+  /** Whether the system has an app for an address; a thrown value fails the question. */
+  canOpen: (url: string) => boolean = () => true;
+  /** How opening an address fails, if it does. */
+  openFailure: (url: string) => OpenFailure | undefined = () => undefined;
+
+  /** How the cookie store answers a read. */
+  cookies: CookieAnswer = { kind: 'cookies', cookies: [] };
+
+  readonly remoteConfig = {
+    /** The remote side's values; a key left out is not defined remotely. */
+    remote: {} as Record<string, string>,
+    defaults: {} as Record<string, string>,
+    /** What the last successful fetch activated. */
+    activated: {} as Record<string, string>,
+    /** When set, every write of the in-app defaults fails with it. */
+    defaultsFailure: undefined as Error | undefined,
+    /** When set, every fetch fails with it. */
+    fetchFailure: undefined as Error | undefined,
+    /** How long a fetch takes, in milliseconds. */
+    fetchDelayMs: 0,
+  };
+
+  readonly permissions = {
+    /** Android's API level, on Android. */
+    apiLevel: 34,
+    trackingStatus: 'not-determined' as TrackingStatus,
+    /** What the user answers at the tracking prompt. */
+    trackingAnswer: 'authorized' as TrackingStatus,
+    /** When set, every permission operation fails. */
+    isFailing: false,
+  };
+
+  readonly authBrowser = {
+    availability: 'yes' as 'yes' | 'no' | 'fail',
+    /** The session cannot start: like the library's async openAuth, it rejects, never throws. */
+    startFailsAtOnce: false,
+    /** How a session ends at once; undefined: it stays open until `sessions` ends it. */
+    outcome: undefined as AuthSessionResult | undefined,
+    sessions: [] as AuthSession[],
+  };
+
+  /** The root screen the host was given. */
+  root: { name: string; getComponent: () => unknown } | undefined;
 
   readonly webViews: WebViewEntry[] = [];
   readonly dialogs: PendingDialog[] = [];
-  backgroundColor: string | undefined;
+  /** The preview's modal windows take the back press before the app's handlers. */
+  closeModal: () => boolean = () => false;
 
   record(record: TimelineRecord): void {
     this.timeline.push(record);
     this.changed();
   }
 
-  /** Whether the system has an app for an address: web, mail and phone addresses only. */
-  canOpen(url: string): boolean {
-    return /^(https?:|mailto:|tel:)/.test(url);
-  }
-
-  /** Merchant app addresses have no app here, so the store fallback shows. */
-  openFailure(url: string): { code: string; message: string } | undefined {
-    return this.canOpen(url)
-      ? undefined
-      : { code: 'EUNSPECIFIED', message: `No app can open ${url}` };
+  /** Back to a new device: empty timeline, no listeners, neutral answers. */
+  reset(): void {
+    Object.assign(this, new Device());
   }
 
   watch(watcher: () => void): () => void {
@@ -119,7 +215,7 @@ class BrowserDevice {
 
   /** Tells the panel once per frame at most: drawing it must not slow the app down. */
   changed(): void {
-    if (this.isNotifying) {
+    if (this.isNotifying || this.watchers.size === 0) {
       return;
     }
     this.isNotifying = true;
@@ -137,6 +233,150 @@ class BrowserDevice {
   webView(role: 'main' | 'jump'): WebViewEntry | undefined {
     return this.webViews.filter(entry => entry.role === role).slice(-1)[0];
   }
+
+  // The controls: platform events, named for what happened on the phone.
+
+  /** An address opened from outside while the app runs (a deep link). */
+  openUrl(url: string): void {
+    this.addressOpened.emit({ url });
+  }
+
+  /** The marketing cloud delivers the device token to every token listener it holds. */
+  deliverPushToken(token: unknown): void {
+    [...this.pushListeners.tokenRegistration].forEach(listener => listener.onToken(token));
+  }
+
+  /** The user opened a notification with this payload. */
+  pushNotification(payload: unknown): void {
+    [...this.pushListeners.tokenRegistration].forEach(listener => listener.onNotification(payload));
+  }
+
+  /** Android: the user tapped an item of a carousel notification. */
+  clickCarouselItem(click: unknown): void {
+    [...this.pushListeners.carouselItemClicked].forEach(listener => listener(click));
+  }
+
+  pushRegistrationError(error: unknown): void {
+    [...this.pushListeners.registrationError].forEach(listener => listener(error));
+  }
+
+  reportConnectivity(isConnected: boolean | null): void {
+    this.isConnected = isConnected;
+    this.connectivity.emit({ isConnected });
+    this.changed();
+  }
+
+  changeAppState(state: AppStateName): void {
+    this.appState.emit(state);
+  }
+
+  /**
+   * Android's back button, delivered as the system does: the window on top takes it. An
+   * alert dialog closes if it is cancelable (and keeps the press either way), a shown
+   * modal gets its close request, else the handlers are asked newest first; unconsumed,
+   * the system closes the app. Returns whether the press was consumed.
+   */
+  pressBack(): boolean {
+    const dialog = this.dialogs[0];
+    if (dialog) {
+      if (dialog.cancelable) {
+        this.dialogs.shift();
+        this.changed();
+        dialog.onDismiss?.();
+      }
+      return true;
+    }
+    if (this.closeModal()) {
+      return true;
+    }
+    const consumed = this.backButton.newestFirst().some(handler => handler() === true);
+    if (!consumed) {
+      this.record({ kind: 'quit', by: 'system' });
+    }
+    return consumed;
+  }
+
+  showKeyboard(): void {
+    this.keyboardShown.emit();
+  }
+
+  hideKeyboard(): void {
+    this.keyboardHidden.emit();
+  }
+
+  /** The remote "force_update" value: a text, or undefined for a key the remote side lacks. */
+  setRemoteConfig(value: string | undefined): void {
+    if (value === undefined) {
+      delete this.remoteConfig.remote.force_update;
+    } else {
+      this.remoteConfig.remote.force_update = value;
+    }
+    this.changed();
+  }
+
+  failRemoteConfig(fails: boolean): void {
+    this.remoteConfig.fetchFailure = fails
+      ? new Error('remote configuration could not be fetched')
+      : undefined;
+    this.changed();
+  }
+
+  /** The remote "force_update" value, undefined when the remote side lacks it. */
+  get remoteConfigValue(): string | undefined {
+    return this.remoteConfig.remote.force_update;
+  }
+
+  /** The system closes the main web view's content process (iOS) or renderer (Android). */
+  terminateContent(): void {
+    this.webView('main')?.terminate();
+  }
+
+  /** Presses a button of the dialog on top (the first shown), closing it; then its action runs. */
+  answerDialog(buttonIndex: number): void {
+    const dialog = this.dialogs.shift();
+    this.changed();
+    dialog?.buttons[buttonIndex]?.onPress();
+  }
+
+  /** Presses a button of the newest dialog that has it, which closes that dialog. */
+  pressDialogButton(text: string): void {
+    const index = this.dialogs
+      .map(dialog => dialog.buttons.some(button => button.text === text))
+      .lastIndexOf(true);
+    const dialog = this.dialogs[index];
+    if (dialog === undefined) {
+      throw new Error(`no dialog on screen has a "${text}" button`);
+    }
+    this.dialogs.splice(index, 1);
+    this.record({ kind: 'dialogPress', text });
+    dialog.buttons.find(button => button.text === text)!.onPress();
+  }
+
+  /** The system closes every dialog without a press (Android, when their screen goes). */
+  dismissDialogs(): void {
+    this.dialogs.splice(0).forEach(dialog => dialog.onDismiss?.());
+    this.changed();
+  }
+
+  /**
+   * Posts a text as the page of a web view would, with its own
+   * `window.ReactNativeWebView.postMessage`, run inside the view's page; false when the
+   * view is not shown.
+   */
+  postPageMessage(role: 'main' | 'jump', text: string): boolean {
+    const view = this.webView(role);
+    view?.runInPage(`window.ReactNativeWebView.postMessage(${JSON.stringify(text)});`);
+    return view !== undefined;
+  }
+
+  webviewUrl(role: 'main' | 'jump'): string | null {
+    return this.webView(role)?.url() ?? null;
+  }
 }
 
-export const browserDevice = new BrowserDevice();
+declare global {
+  var __recordingDevice: Device | undefined;
+}
+
+/** The one device, shared by every module registry of a test file. */
+export const device: Device = (globalThis.__recordingDevice ??= new Device());

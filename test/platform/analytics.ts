@@ -1,8 +1,0 @@
-import { device } from '../device';
-import type { AnalyticsParams } from '../../src/platform/types';
-
-export const analytics = {
-  logEvent(name: string, params?: AnalyticsParams): void {
-    device.record({ kind: 'analytics', name, params });
-  },
-};

@@ -1,7 +1,0 @@
-import { device } from '../device';
-
-export const devLogOverlay = {
-  ignoreAllLogs(): void {
-    device.record({ kind: 'ignoreLogs' });
-  },
-};

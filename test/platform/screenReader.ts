@@ -1,7 +1,0 @@
-import { device } from '../device';
-
-export const screenReader = {
-  announce(text: string): void {
-    device.record({ kind: 'announce', text });
-  },
-};
