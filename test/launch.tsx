@@ -30,42 +30,6 @@ export type LaunchOptions = FreshOptions & {
   answersBeforeRoot?: boolean;
 };
 
-/** Service entry points whose starts and clean-ups the timeline records. */
-const SERVICES = [
-  ['@/services/checkForceUpdate', 'checkForceUpdate'],
-  ['@/services/requestNotificationPermission', 'requestNotificationPermission'],
-  ['@/services/requestTrackingAuthorization', 'requestTrackingAuthorization'],
-] as const;
-
-function recordServiceCalls(fresh: Fresh): void {
-  for (const [id, name] of SERVICES) {
-    const module = fresh.load<Record<string, (...args: unknown[]) => unknown>>(id);
-    const original = module[name]!;
-    jest.spyOn(module, name).mockImplementation((...args: unknown[]) => {
-      device.record({ kind: 'service', name });
-      return original(...args);
-    });
-  }
-  const marketing = fresh.load<typeof import('../src/services/wireMarketing')>(
-    '@/services/wireMarketing',
-  );
-  const wire = marketing.wireMarketing;
-  jest.spyOn(marketing, 'wireMarketing').mockImplementation(context => {
-    device.state.set('marketingContext', context);
-    device.record({
-      kind: 'service',
-      name: 'wireMarketing',
-      userEmail: context.userEmail,
-      userId: context.userId,
-    });
-    const cleanUp = wire(context);
-    return () => {
-      device.record({ kind: 'service', name: 'unwireMarketing' });
-      cleanUp();
-    };
-  });
-}
-
 export type WebViewControl = {
   readonly id: number;
   readonly isMounted: boolean;
@@ -238,15 +202,6 @@ export function pageRequests(kind: 'main' | 'jump'): string[] {
     .map(effect => effect.url as string);
 }
 
-/** The context App gave its latest marketing wiring (its `setLink` moves the Home screen). */
-export function marketingContext(): import('../src/services/wireMarketing').MarketingContext {
-  const context = device.state.get('marketingContext');
-  if (!context) {
-    throw new Error('the marketing wiring has not run');
-  }
-  return context as import('../src/services/wireMarketing').MarketingContext;
-}
-
 /** Renders an element built from a fresh registry, with the device's act set to it. */
 export async function renderFresh(
   fresh: Fresh,
@@ -287,7 +242,6 @@ export async function launch(options: LaunchOptions = {}): Promise<Launched> {
     });
   };
   device.cleanup = () => fresh.rntl.cleanup();
-  recordServiceCalls(fresh);
   fresh.load('../index.js');
   if (options.answersBeforeRoot) {
     await device.settle();

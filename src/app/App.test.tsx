@@ -1,7 +1,18 @@
 import { device } from '@test/device';
-import { launch, mainWebView, marketingContext, webViews } from '@test/launch';
+import { answerUpdateChecks } from '@test/forcedUpdate';
+import { launch, mainWebView, webViews } from '@test/launch';
 
-const services = () => device.effects('service').map(effect => effect.name);
+/** The platform call each start-up step makes first, which shows that the step ran. */
+const STEP_CALLS: Record<string, string> = {
+  'remoteConfig defaults': 'checkForceUpdate',
+  'permission POST_NOTIFICATIONS': 'requestNotificationPermission',
+  trackingStatus: 'requestTrackingAuthorization',
+  'push logToConsole': 'wireMarketing',
+};
+
+/** The start-up steps that ran, in order, as their platform calls show. */
+const steps = () =>
+  device.labelled(...Object.keys(STEP_CALLS)).map(effect => STEP_CALLS[device.label(effect)]);
 
 describe('start-up', () => {
   it.each([
@@ -9,19 +20,14 @@ describe('start-up', () => {
       'android',
       ['checkForceUpdate', 'requestNotificationPermission', 'wireMarketing', 'checkForceUpdate'],
     ],
+    // iOS asks for no notification permission of its own: that step does nothing there.
     [
       'ios',
-      [
-        'checkForceUpdate',
-        'requestNotificationPermission',
-        'requestTrackingAuthorization',
-        'wireMarketing',
-        'checkForceUpdate',
-      ],
+      ['checkForceUpdate', 'requestTrackingAuthorization', 'wireMarketing', 'checkForceUpdate'],
     ],
   ] as const)(
     'on %s silences the log overlay, darkens the status bar, registers, then runs the steps',
-    async (os, steps) => {
+    async (os, expected) => {
       await launch({ os });
       expect(device.types('ignoreLogs', 'statusBar', 'registerRoot')).toEqual([
         'ignoreLogs',
@@ -31,7 +37,7 @@ describe('start-up', () => {
       expect(device.effects('registerRoot')).toEqual([
         { kind: 'registerRoot', name: 'dorvumobilezelvano' },
       ]);
-      expect(services()).toEqual(steps);
+      expect(steps()).toEqual(expected);
     },
   );
 
@@ -53,9 +59,9 @@ describe('start-up', () => {
     await launch();
     device.clearTimeline();
     await device.changeAppState('background');
-    expect(services()).toEqual(['checkForceUpdate', 'requestNotificationPermission']);
+    expect(steps()).toEqual(['checkForceUpdate', 'requestNotificationPermission']);
     await device.changeAppState('active');
-    expect(services()).toHaveLength(2);
+    expect(steps()).toHaveLength(2);
   });
 
   it.each([
@@ -138,22 +144,9 @@ describe('the connectivity gate', () => {
 });
 
 describe('the readiness gate', () => {
-  type Gate = typeof import('@/services/checkForceUpdate');
-
-  /** Makes the forced-update check find a mandatory update, or none. */
-  function answerChecks(app: Awaited<ReturnType<typeof launch>>, isUpdateMandatory: boolean) {
-    const gate = app.fresh.load<Gate>('@/services/checkForceUpdate');
-    jest.mocked(gate.checkForceUpdate).mockImplementation(async markNotReady => {
-      device.record({ kind: 'service', name: 'checkForceUpdate' });
-      if (isUpdateMandatory) {
-        markNotReady();
-      }
-    });
-  }
-
   async function launchWithMandatoryUpdate() {
     const app = await launch();
-    answerChecks(app, true);
+    answerUpdateChecks(true);
     return app;
   }
 
@@ -164,14 +157,14 @@ describe('the readiness gate', () => {
     expect(app.screen.getByTestId('empty-view')).toBeTruthy();
     // The first app-state change runs step 1, whose positive check closes the gate,
     // which runs step 1 once more.
-    expect(services()).toEqual([
+    expect(steps()).toEqual([
       'checkForceUpdate',
       'requestNotificationPermission',
       'checkForceUpdate',
       'requestNotificationPermission',
     ]);
     expect(webViews().some(view => view.isMounted)).toBe(false);
-    answerChecks(app, false);
+    answerUpdateChecks(false);
     await device.changeAppState('active');
     expect(app.screen.queryByTestId('empty-view')).toBeNull();
     expect(mainWebView().props.source?.uri).toBe('https://app.dorvu.com');
@@ -180,10 +173,10 @@ describe('the readiness gate', () => {
   /** Closes the readiness gate at a first app-state change; the next checks find no update. */
   async function launchWithClosedGate(os: 'android' | 'ios') {
     const app = await launch({ os });
-    answerChecks(app, true);
+    answerUpdateChecks(true);
     await device.changeAppState('background');
     expect(app.screen.getByTestId('empty-view')).toBeTruthy();
-    answerChecks(app, false);
+    answerUpdateChecks(false);
     return app;
   }
 
@@ -199,11 +192,7 @@ describe('the readiness gate', () => {
     device.platform.marketingFailures.add('setBadgeNumber');
     device.clearTimeline();
     await device.changeAppState('active');
-    expect(services()).toEqual([
-      'checkForceUpdate',
-      'requestNotificationPermission',
-      'requestTrackingAuthorization',
-    ]);
+    expect(steps()).toEqual(['checkForceUpdate', 'requestTrackingAuthorization']);
   });
 
   // What the platform hands over is not always what its types promise.
@@ -225,7 +214,7 @@ describe('the readiness gate', () => {
 });
 
 describe('a notification address', () => {
-  const setLink = (link: string) => device.act(() => marketingContext().setLink(link));
+  const setLink = (url: string) => device.pushNotification({ url });
 
   it('moves the Home screen once per new address and not for an equal one', async () => {
     await launch();
@@ -269,8 +258,14 @@ describe('removal', () => {
   it('cleans up the wiring and ends every subscription', async () => {
     const app = await launch();
     await app.unmount();
-    expect(device.effects('service').slice(-1)).toEqual([
-      { kind: 'service', name: 'unwireMarketing' },
+    // The marketing wiring is undone: no push listener is left, attribution is stopped.
+    expect(device.pushListenerCounts()).toEqual({
+      tokenRegistration: 0,
+      registrationError: 0,
+      carouselItemClicked: 0,
+    });
+    expect(device.effects('attribution').slice(-1)).toEqual([
+      { kind: 'attribution', action: 'stop' },
     ]);
     expect(device.platform.appState.size).toBe(0);
     expect(device.platform.connectivity.size).toBe(0);

@@ -4,6 +4,7 @@
 // The walk reads the rendered host tree, the props that reach the native views.
 
 import { device } from '@test/device';
+import { answerUpdateChecks } from '@test/forcedUpdate';
 import { launch, mainWebView, renderFresh } from '@test/launch';
 import { loadFresh, type OS } from '@test/loadFresh';
 
@@ -131,10 +132,7 @@ describe('every touchable has a name and a role', () => {
 
   it.each(SYSTEMS)('on %s behind the forced-update gate', async os => {
     const app = await launch({ os });
-    const gate = app.fresh.load<typeof import('@/services/checkForceUpdate')>(
-      '@/services/checkForceUpdate',
-    );
-    jest.mocked(gate.checkForceUpdate).mockImplementation(async markNotReady => markNotReady());
+    answerUpdateChecks(true);
     await device.changeAppState('background');
     expect(app.screen.getByTestId('empty-view')).toBeTruthy();
     expect(unnamedTouchables(tree(app))).toEqual([]);

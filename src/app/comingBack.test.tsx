@@ -2,24 +2,15 @@
 // shown afterwards must open the page the user was on, and an address that came from
 // outside meanwhile must not be lost.
 import { device } from '@test/device';
-import { launch, mainWebView, marketingContext, pageRequests, type Launched } from '@test/launch';
+import { answerUpdateChecks } from '@test/forcedUpdate';
+import { launch, mainWebView, pageRequests, type Launched } from '@test/launch';
 
-type Gate = typeof import('@/services/checkForceUpdate');
 type OS = 'android' | 'ios';
 
 const APP = 'https://app.dorvu.com';
 const SYSTEMS: OS[] = ['android', 'ios'];
 const GATES = ['offline', 'update'] as const;
 const CASES = SYSTEMS.flatMap(os => GATES.map(gate => [os, gate] as const));
-
-function mandatoryUpdate(app: Launched, isMandatory: boolean) {
-  const gate = app.fresh.load<Gate>('@/services/checkForceUpdate');
-  jest.mocked(gate.checkForceUpdate).mockImplementation(async markNotReady => {
-    if (isMandatory) {
-      markNotReady();
-    }
-  });
-}
 
 /** Closes one gate (the Home screen goes), runs `meanwhile`, and opens it again. */
 async function awayAndBack(
@@ -30,7 +21,7 @@ async function awayAndBack(
   if (gate === 'offline') {
     await device.reportConnectivity(false);
   } else {
-    mandatoryUpdate(app, true);
+    answerUpdateChecks(true);
     await device.changeAppState('background');
     expect(app.screen.getByTestId('empty-view')).toBeTruthy();
   }
@@ -39,13 +30,13 @@ async function awayAndBack(
   if (gate === 'offline') {
     await device.reportConnectivity(true);
   } else {
-    mandatoryUpdate(app, false);
+    answerUpdateChecks(false);
     await device.changeAppState('active');
   }
   await device.advance(1000);
 }
 
-const setLink = (url: string) => device.act(() => marketingContext().setLink(url));
+const setLink = (url: string) => device.pushNotification({ url });
 
 describe('a Home screen shown again', () => {
   it.each(CASES)('on %s, after the %s gate, opens the page the user was on', async (os, gate) => {

@@ -1,5 +1,5 @@
 import { device } from '@test/device';
-import { launch, mainWebView, marketingContext, pageRequests } from '@test/launch';
+import { launch, mainWebView, pageRequests } from '@test/launch';
 
 const requests = () => pageRequests('main');
 
@@ -239,7 +239,7 @@ describe("Android's back button", () => {
 });
 
 describe('an address from a notification', () => {
-  const deliver = (link: string) => device.act(() => marketingContext().setLink(link));
+  const deliver = (url: string) => device.pushNotification({ url });
 
   it('opens the offer overlay for an offer address, leaving the page where it is', async () => {
     await launch();

@@ -182,13 +182,20 @@ describe('the user and membership messages', () => {
     await postFromPage({ type: 'userInfo', userEmail: 'ayse@example.com', relatedUserId: 'U1' });
     await postFromPage({ type: 'userInfo', userEmail: 'ayse@example.com', relatedUserId: '' });
     await postFromPage({ type: 'userInfo', userEmail: 5 });
-    expect(device.effects('service').filter(effect => effect.name === 'wireMarketing')).toEqual([
-      expect.objectContaining({ userEmail: 'ayse@example.com', userId: 'U1' }),
+    // Wired once more, and only once: the old wiring stopped, a new one started.
+    const rewiring = device.labelled('attribution stop', 'push logToConsole');
+    expect(rewiring.map(effect => device.label(effect))).toEqual([
+      'attribution stop',
+      'push logToConsole',
     ]);
-    expect(device.effects('service').map(effect => effect.name)).toEqual([
-      'unwireMarketing',
-      'wireMarketing',
-    ]);
+    // The new wiring registers the device for the new user.
+    await device.deliverPushToken('t1');
+    expect(device.where('push', { action: 'userProperty' })).toEqual(
+      expect.arrayContaining([
+        { kind: 'push', action: 'userProperty', key: 'email', value: 'ayse@example.com' },
+        { kind: 'push', action: 'userProperty', key: 'keyID', value: 'U1' },
+      ]),
+    );
   });
 
   it('sends the account event once the user and the membership are both known', async () => {

@@ -2,7 +2,7 @@
 // beyond the one a step needs is a cost the user pays in time and data.
 
 import { device } from '@test/device';
-import { launch, mainWebView, marketingContext, pageRequests } from '@test/launch';
+import { launch, mainWebView, pageRequests } from '@test/launch';
 import { benchFigures } from './figures';
 
 const record = benchFigures('pageRequests');
@@ -11,7 +11,7 @@ const ROOT = 'https://app.dorvu.com';
 const SITE = 'https://www.dorvu.com';
 const LINK = `${ROOT}/urun/telefon`;
 
-const setLink = (url: string) => device.act(() => marketingContext().setLink(url));
+const setLink = (url: string) => device.pushNotification({ url });
 
 const postOffer = () =>
   mainWebView().postMessage(
