@@ -23,6 +23,25 @@ const WIRING = [
 ];
 const wiring = () => device.labelled(...WIRING).map(effect => device.label(effect));
 
+/** What one wiring does on each system: the carousel listener is Android's only. */
+const WIRED: Record<OS, string[]> = {
+  android: [
+    'push logToConsole',
+    'pushListener add tokenRegistration',
+    'pushListener add registrationError',
+    'pushListener add carouselItemClicked',
+    'permission push',
+    'attribution start',
+  ],
+  ios: [
+    'push logToConsole',
+    'pushListener add tokenRegistration',
+    'pushListener add registrationError',
+    'permission push',
+    'attribution start',
+  ],
+};
+
 const properties = (email: string, keyID: string) =>
   [
     ['email', email],
@@ -53,33 +72,11 @@ async function loadedAfterStart(): Promise<string[]> {
 }
 
 describe('the wiring', () => {
-  it.each([
-    [
-      'android',
-      [
-        'push logToConsole',
-        'pushListener add tokenRegistration',
-        'pushListener add registrationError',
-        'pushListener add carouselItemClicked',
-        'permission push',
-        'attribution start',
-      ],
-    ],
-    [
-      'ios',
-      [
-        'push logToConsole',
-        'pushListener add tokenRegistration',
-        'pushListener add registrationError',
-        'permission push',
-        'attribution start',
-      ],
-    ],
-  ] as [OS, string[]][])(
+  it.each(['android', 'ios'] as const)(
     'on %s logs, listens, asks for push and starts attribution',
-    async (os, steps) => {
+    async os => {
       await launch({ os });
-      expect(wiring()).toEqual(steps);
+      expect(wiring()).toEqual(WIRED[os]);
       expect(device.effects('push', 'attribution')).toEqual([
         { kind: 'push', action: 'logToConsole', isOn: true },
         {
@@ -104,12 +101,7 @@ describe('the wiring', () => {
       'pushListener remove registrationError',
       'pushListener remove carouselItemClicked',
       'attribution stop',
-      'push logToConsole',
-      'pushListener add tokenRegistration',
-      'pushListener add registrationError',
-      'pushListener add carouselItemClicked',
-      'permission push',
-      'attribution start',
+      ...WIRED.android,
     ]);
     expect(device.pushListenerCounts()).toEqual({
       tokenRegistration: 1,
