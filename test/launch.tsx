@@ -1,4 +1,4 @@
-// Starts the app on the fake device the way the host does: loads the entry in a
+// Starts the app on the recording device the way the host does: loads the entry in a
 // fresh module registry for the chosen platform and build, creates the registered
 // root screen with the launch properties, and returns the controls of a scenario.
 

@@ -24,7 +24,7 @@ export type FreshOptions = {
 export type Fresh = {
   React: typeof ReactNamespace;
   rntl: typeof TestingLibrary;
-  /** `require` inside the fresh registry, for app modules (`@/...`) and fakes. */
+  /** `require` inside the fresh registry, for app modules (`@/...`) and the platform modules they run on. */
   load: <T = unknown>(id: string) => T;
 };
 

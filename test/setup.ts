@@ -1,4 +1,4 @@
-// Every test starts on a new fake device with fake timers, so delays are stepped
+// Every test starts on a new recording device with fake timers, so delays are stepped
 // through explicitly and nothing leaks from one test into the next.
 import { Platform } from 'react-native';
 import { device } from './device';

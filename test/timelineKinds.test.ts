@@ -1,13 +1,13 @@
-// The timeline table of docs/preview.md is the reference of the records a test or a site developer
-// reads: every kind the fake device or the preview records must be listed there, and
-// every kind listed must still be recorded somewhere.
+// The timeline table of docs/preview.md is the reference of the records a test or a site
+// developer reads: every kind the recording device or a test double records must be listed
+// there, and every kind listed must still be recorded somewhere.
 
 import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 
 const ROOT = join(__dirname, '..');
 
-/** Where records are made: the fakes and test controls, the web siblings, the preview page. */
+/** Where records are made: the test helpers and doubles, the web siblings and their device, the preview page. */
 const RECORDING_FILES: string[] = [
   ...filesIn('test', name => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name)),
   ...filesIn('test/platform', name => /\.tsx?$/.test(name)),

@@ -232,7 +232,7 @@ const overlayInputs = (storeLinks?: BrowserViewModule.StoreLinks) => ({
 
 describe("iOS: the web view's own blank document", () => {
   // Until it has a request, the iOS view loads an empty document and asks the veto
-  // about "about:blank"; the fake web view does the same when drawn without one.
+  // about "about:blank"; the web view's double does the same when drawn without one.
   it.each([
     ['the main view', () => launch({ os: 'ios', cookies: { kind: 'never' } })],
     ['the overlay view', () => mountView(overlayInputs(), { os: 'ios' })],

@@ -1,4 +1,4 @@
-// IconFont through the real icon-font facility instead of the fake the other tests
+// IconFont through the real icon-font facility instead of the browser's the other tests
 // draw with: a glyph must come out as its code point, in a family under which each
 // platform finds the font file the app ships (Android by the file's base name, iOS
 // by the font's PostScript name, which the font check holds to the family).

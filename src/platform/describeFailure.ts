@@ -1,5 +1,5 @@
 // The text a failure is recorded under when it is not an Error of its own: the crash
-// reporter, its browser sibling and its fake describe failures alike.
+// reporter and its browser sibling describe failures alike.
 
 /** A readable text for any failure; never throws. */
 export function describeFailure(failure: unknown): string {

@@ -1,6 +1,6 @@
-// The shapes that cross the platform seam. The native modules, their browser
-// siblings and the fake device in test/ all implement these, so the app never
-// sees a library's own types.
+// The shapes that cross the platform seam: one type per platform module, which the
+// binding, its browser sibling (which Jest's scenario tests run on too) and any test
+// double satisfy, so the app never sees a library's own types.
 
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
