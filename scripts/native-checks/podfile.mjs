@@ -16,28 +16,9 @@ const RUBY_BLOCK_KEYWORDS = new Set([
   'module',
 ]);
 
-// Removes a `#` comment that is not inside a string (interpolation `#{...}` is inside one).
-const stripComment = line => {
-  let quote = null;
-  for (let i = 0; i < line.length; i += 1) {
-    const c = line[i];
-    if (quote) {
-      if (c === '\\') {
-        i += 1;
-      } else if (c === quote) {
-        quote = null;
-      }
-    } else if (c === '"' || c === "'") {
-      quote = c;
-    } else if (c === '#') {
-      return line.slice(0, i);
-    }
-  }
-  return line;
-};
-
-const openBrackets = text => {
-  let depth = 0;
+// The characters of a line that are Ruby code, each with its index: string literals
+// (interpolation `#{...}` included) and their quotes are passed over.
+function* codeCharacters(text) {
   let quote = null;
   for (let i = 0; i < text.length; i += 1) {
     const c = text[i];
@@ -49,7 +30,25 @@ const openBrackets = text => {
       }
     } else if (c === '"' || c === "'") {
       quote = c;
-    } else if ('([{'.includes(c)) {
+    } else {
+      yield [c, i];
+    }
+  }
+}
+
+const stripComment = line => {
+  for (const [c, i] of codeCharacters(line)) {
+    if (c === '#') {
+      return line.slice(0, i);
+    }
+  }
+  return line;
+};
+
+const openBrackets = text => {
+  let depth = 0;
+  for (const [c] of codeCharacters(text)) {
+    if ('([{'.includes(c)) {
       depth += 1;
     } else if (')]}'.includes(c)) {
       depth -= 1;
