@@ -17,17 +17,8 @@ import { dirname, join } from 'node:path';
 const require = createRequire(import.meta.url);
 const { XMLParser } = require('fast-xml-parser');
 const sharp = require('sharp');
-const {
-  ADAPTIVE_BACKGROUND,
-  ADAPTIVE_ICONS,
-  ANDROID_IMAGES,
-  IOS_ICON_SET,
-  adaptiveBackgroundXml,
-  adaptiveIconXml,
-  iosContents,
-  iosSlots,
-  targetedDeviceFamilies,
-} = require('./appIconSet.js');
+// What to write and where: the set the native check reads the committed files against.
+const iconSet = require('./appIconSet.js');
 
 const root = new URL('..', import.meta.url).pathname;
 const SOURCE = 'assets/splash-logo.svg';
@@ -116,30 +107,33 @@ async function render(drawing, pixels, path, { opaque }) {
   writeFileSync(join(root, path), png);
 }
 
-for (const { path, size } of ANDROID_IMAGES) {
+for (const { path, size } of iconSet.ANDROID_IMAGES) {
   const name = path
     .split('/')
     .pop()
     .replace(/\.png$/, '');
   await render(drawings[name], size, path, { opaque: name === 'ic_launcher-playstore' });
 }
-for (const icon of ADAPTIVE_ICONS) {
+for (const icon of iconSet.ADAPTIVE_ICONS) {
   mkdirSync(dirname(join(root, icon.path)), { recursive: true });
-  writeFileSync(join(root, icon.path), adaptiveIconXml(icon));
+  writeFileSync(join(root, icon.path), iconSet.adaptiveIconXml(icon));
 }
-writeFileSync(join(root, ADAPTIVE_BACKGROUND), adaptiveBackgroundXml(logo.color));
+writeFileSync(join(root, iconSet.ADAPTIVE_BACKGROUND), iconSet.adaptiveBackgroundXml(logo.color));
 
 // iOS: a fresh set, so that no image of an earlier layout stays behind unnamed.
-const setDir = join(root, IOS_ICON_SET);
+const setDir = join(root, iconSet.IOS_ICON_SET);
 for (const file of readdirSync(setDir).filter(f => f.endsWith('.png'))) {
   rmSync(join(setDir, file));
 }
-const slots = iosSlots(targetedDeviceFamilies(root));
+const slots = iconSet.iosSlots(iconSet.targetedDeviceFamilies(root));
 for (const { filename, pixels } of slots) {
-  await render(drawings.ios, pixels, `${IOS_ICON_SET}/${filename}`, { opaque: true });
+  await render(drawings.ios, pixels, `${iconSet.IOS_ICON_SET}/${filename}`, { opaque: true });
 }
-writeFileSync(join(setDir, 'Contents.json'), `${JSON.stringify(iosContents(slots), null, 2)}\n`);
+writeFileSync(
+  join(setDir, 'Contents.json'),
+  `${JSON.stringify(iconSet.iosContents(slots), null, 2)}\n`,
+);
 
 console.log(
-  `App icons: ${ANDROID_IMAGES.length} Android images, ${slots.length} iOS slots from ${SOURCE}`,
+  `App icons: ${iconSet.ANDROID_IMAGES.length} Android images, ${slots.length} iOS slots from ${SOURCE}`,
 );
