@@ -4,11 +4,8 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { connect } from 'node:net';
-import { after, before, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
-import { createPreviewServer } from '../server.mjs';
-
-const siteDir = fileURLToPath(new URL('../site', import.meta.url));
+import { describe, it } from 'node:test';
+import { demoServerForSuite } from './demoServer.mjs';
 
 /** Sends raw bytes and resolves with the answer's status code and whole text. */
 function exchange(port, raw) {
@@ -31,17 +28,7 @@ const request = (line, headers) =>
 const app = 'host: app.dorvu.localhost';
 
 describe('bad requests', () => {
-  let preview;
-  before(async () => {
-    preview = await createPreviewServer({
-      port: 0,
-      domain: 'dorvu.localhost',
-      merchantHost: 'magaza.localhost',
-      distDir: fileURLToPath(new URL('../dist', import.meta.url)),
-      siteDir,
-    });
-  });
-  after(() => preview.server.close());
+  const preview = demoServerForSuite();
 
   const load = query => `GET /__preview/load?${new URLSearchParams(query).toString()}`;
   const cases = [

@@ -6,18 +6,10 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { readFile } from 'node:fs/promises';
-import { after, before, describe, test } from 'node:test';
-import { ofKind, startHarness, timeline, waitFor } from './harness.mjs';
+import { describe, test } from 'node:test';
+import { harnessForFile, ofKind, timeline, waitFor } from './harness.mjs';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-
-after(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 /** The preview on the order page of the main site. */
 async function openOrders(os = 'android') {

@@ -8,6 +8,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
 import { startPreview } from '../run.mjs';
 
@@ -96,6 +97,24 @@ export async function startHarness({ site: ownSite = null } = {}) {
     },
   };
 }
+
+/**
+ * The harness of one test file: started before its first test, closed after its last. The
+ * object is filled in when it starts, so the file's helpers can hold it from the top.
+ */
+export function harnessForFile(options) {
+  const harness = {};
+  before(async () => {
+    Object.assign(harness, await startHarness(options));
+  });
+  after(async () => {
+    await harness.close?.();
+  });
+  return harness;
+}
+
+/** The systems a test runs on, for the cases that hold on both. */
+export const PLATFORMS = ['android', 'ios'];
 
 export const timeline = page => page.evaluate(() => window.device.timeline());
 

@@ -2,20 +2,10 @@
 // the page left when the device was offline, in a real browser engine.
 
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { ofKind, startHarness, timeline, waitFor } from './harness.mjs';
+import { describe, test } from 'node:test';
+import { PLATFORMS, harnessForFile, ofKind, timeline, waitFor } from './harness.mjs';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-
-after(async () => {
-  await harness?.close();
-});
-
-const PLATFORMS = ['android', 'ios'];
+const harness = harnessForFile();
 
 /** The page requests the demo server saw for a path. */
 async function served(page, path) {

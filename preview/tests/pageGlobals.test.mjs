@@ -2,21 +2,13 @@
 // by a link, not only on the first one the app asked for.
 
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { startHarness } from './harness.mjs';
+import { describe, test } from 'node:test';
+import { PLATFORMS, harnessForFile } from './harness.mjs';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-
-after(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 describe('the page globals', () => {
-  for (const os of ['android', 'ios']) {
+  for (const os of PLATFORMS) {
     test(`on ${os} a second page still has window.platform and window.appVersion`, async () => {
       const { page, main, context } = await harness.open(os);
       await main.locator('#link-urun').click();

@@ -3,18 +3,10 @@
 // editor, start-up presets and the timeline's tools.
 
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { ofKind, startHarness, timeline, waitFor } from './harness.mjs';
+import { describe, test } from 'node:test';
+import { harnessForFile, ofKind, timeline, waitFor } from './harness.mjs';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-
-after(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 /** Opens the preview without waiting for the site: a preset may keep it from loading. */
 async function openWith(query) {

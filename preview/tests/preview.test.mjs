@@ -2,20 +2,10 @@
 // its two origins and the merchant host, driven through `window.device`.
 
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { ofKind, startHarness, timeline, waitFor } from './harness.mjs';
+import { describe, test } from 'node:test';
+import { PLATFORMS, harnessForFile, ofKind, timeline, waitFor } from './harness.mjs';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-
-after(async () => {
-  await harness?.close();
-});
-
-const PLATFORMS = ['android', 'ios'];
+const harness = harnessForFile();
 
 /** Moves the main web view to a page of the app site, as a deep link does. */
 async function openPage(page, path) {

@@ -5,18 +5,10 @@
 
 /* global top, parent, history, location -- the page's own, in code run inside the frame */
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { ofKind, startHarness, timeline, waitFor } from './harness.mjs';
+import { describe, test } from 'node:test';
+import { harnessForFile, ofKind, timeline, waitFor } from './harness.mjs';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-
-after(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 /** The preview on a page of the app site, with a mark on the preview page that a reload or navigation would lose. */
 async function openOn(path, os = 'android') {

@@ -6,11 +6,8 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { readFile } from 'node:fs/promises';
 import { request } from 'node:http';
-import { after, before, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
-import { createPreviewServer } from '../server.mjs';
-
-const siteDir = fileURLToPath(new URL('../site', import.meta.url));
+import { describe, it } from 'node:test';
+import { demoServerForSuite, siteDir } from './demoServer.mjs';
 
 function get(port, host, path) {
   return new Promise((resolve, reject) => {
@@ -25,17 +22,7 @@ function get(port, host, path) {
 }
 
 describe('link verification files on the demo site', () => {
-  let preview;
-  before(async () => {
-    preview = await createPreviewServer({
-      port: 0,
-      domain: 'dorvu.localhost',
-      merchantHost: 'magaza.localhost',
-      distDir: fileURLToPath(new URL('../dist', import.meta.url)),
-      siteDir,
-    });
-  });
-  after(() => preview.server.close());
+  const preview = demoServerForSuite();
 
   for (const host of ['www.dorvu.localhost', 'app.dorvu.localhost']) {
     for (const name of ['assetlinks.json', 'apple-app-site-association']) {
