@@ -5,6 +5,7 @@
 import { useState } from 'react';
 import { device } from '@/platform/web/device';
 import { hosts } from './hosts';
+import { JsonField } from './JsonField';
 import { useDevice } from './useDevice';
 
 const SAMPLE_NOTIFICATION = JSON.stringify(
@@ -67,12 +68,7 @@ export function Controls() {
         </button>
       </div>
       <div className="controls spaced">
-        <textarea
-          rows={6}
-          value={payload}
-          onChange={event => setPayload(event.target.value)}
-          aria-label="Notification"
-        />
+        <JsonField name="Notification" value={payload} onChange={setPayload} />
         <button
           onClick={() => {
             try {

@@ -5,7 +5,9 @@
 
 import { useState } from 'react';
 import { device } from '@/platform/web/device';
+import { JsonField } from './JsonField';
 import { pageMessageSamples } from './pageMessageSamples';
+import { SelectField } from './SelectField';
 import { useDevice } from './useDevice';
 
 type Role = 'main' | 'jump';
@@ -15,6 +17,11 @@ function sampleText(role: Role, type: string): string {
   return sample ? JSON.stringify(sample.message, null, 2) : '';
 }
 
+const ROLES = [
+  { value: 'main', text: 'the main page' },
+  { value: 'jump', text: 'the jump page' },
+] as const;
+
 export function PageMessageBox() {
   useDevice();
   const [role, setRole] = useState<Role>('main');
@@ -22,40 +29,33 @@ export function PageMessageBox() {
   const [text, setText] = useState(() => sampleText('main', 'share'));
   const [sent, setSent] = useState('');
   const isShown = device.webView(role) !== undefined;
+  // A new sender or type brings its sample into the text, in place of any edit.
+  const choose = (nextRole: Role, nextType: string) => {
+    setRole(nextRole);
+    setType(nextType);
+    setText(sampleText(nextRole, nextType));
+  };
   return (
     <section className="card">
       <h2>Page message</h2>
       <div className="controls">
-        <label>
-          As{' '}
-          <select
-            value={role}
-            aria-label="Sending page"
-            onChange={event => {
-              const next = event.target.value as Role;
-              setRole(next);
-              setText(sampleText(next, type));
-            }}>
-            <option value="main">the main page</option>
-            <option value="jump">the jump page</option>
-          </select>
-        </label>
-        <label>
-          Sample{' '}
-          <select
-            value={type}
-            aria-label="Message type"
-            onChange={event => {
-              setType(event.target.value);
-              setText(sampleText(role, event.target.value));
-            }}>
-            {pageMessageSamples(role).map(sample => (
-              <option key={sample.type} value={sample.type}>
-                {sample.type}
-              </option>
-            ))}
-          </select>
-        </label>
+        <SelectField
+          caption="As"
+          name="Sending page"
+          value={role}
+          options={ROLES}
+          onChange={next => choose(next, type)}
+        />
+        <SelectField
+          caption="Sample"
+          name="Message type"
+          value={type}
+          options={pageMessageSamples(role).map(sample => ({
+            value: sample.type,
+            text: sample.type,
+          }))}
+          onChange={next => choose(role, next)}
+        />
         <button
           disabled={!isShown}
           onClick={() => {
@@ -69,12 +69,7 @@ export function PageMessageBox() {
         </span>
       </div>
       <div className="controls spaced">
-        <textarea
-          rows={6}
-          value={text}
-          onChange={event => setText(event.target.value)}
-          aria-label="Message text"
-        />
+        <JsonField name="Message text" value={text} onChange={setText} />
       </div>
     </section>
   );
