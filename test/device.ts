@@ -165,10 +165,15 @@ export class Device {
     this.platform.setRemoteConfig(value);
   }
 
-  /** Presses a button of the newest dialog that has it, which closes that dialog. */
+  /** Presses the button of the dialog on top that has this text, which closes the dialog. */
   async pressDialogButton(text: string): Promise<void> {
     await this.act(() => this.platform.pressDialogButton(text));
     await this.settle();
+  }
+
+  /** The titles of the dialogs on screen, the one on top last. */
+  dialogTitles(): string[] {
+    return this.platform.dialogs.map(dialog => dialog.title);
   }
 
   /** The system closes every dialog without a press (Android, when their screen goes). */

@@ -63,7 +63,7 @@ function SystemSheet() {
 
 function AlertDialog() {
   useDevice();
-  const dialog = device.dialogs[0];
+  const dialog = device.dialogOnTop;
   if (!dialog) {
     return null;
   }

@@ -1,20 +1,22 @@
 // Alert dialogs against React Native's own Alert module. Native sides:
 // - Android `ReactAndroid/src/main/java/com/facebook/react/modules/dialog/DialogModule.kt`
-//   (+ `AlertFragment.kt`): showAlert(config, onError, onAction) reads title, message,
-//   buttonPositive/Negative/Neutral (texts) and cancelable (a boolean); Alert.js gives the
-//   LAST button the positive place, the one before it the negative, the one before that
+//   (+ `AlertFragment.kt`, `Libraries/Alert/Alert.js`): showAlert(config, onError,
+//   onAction) reads title, message, buttonPositive/Negative/Neutral (texts) and
+//   cancelable (a boolean); Alert.js gives the LAST button the positive place, the one before it the negative, the one before that
 //   the neutral, and drops any further buttons. A press calls onAction("buttonClicked",
 //   -1 | -2 | -3) (DialogInterface's positive/negative/neutral), a close without press
-//   onAction("dismissed"); each dialog answers once. One dialog is on screen at a time: a
-//   new one dismisses the one showing (which reports "dismissed"). A dialog asked for while
-//   the app is paused waits for the next resume and is then shown WITHOUT its cancelable
-//   setting applied. Failing to show it (no activity) goes to onError, which Alert.js only
-//   logs as a warning.
+//   onAction("dismissed"), which Alert.js hands to the onDismiss option; each dialog answers
+//   once. One dialog is on screen at a time: showNewAlert first dismisses the one showing,
+//   which so reports "dismissed". While the app is paused the one showing stays, and the
+//   new one is set aside on a FragmentManagerHelper that onHostResume never sees (the
+//   getter makes a new helper each time): it is never shown and never answers. Failing to
+//   show it (no activity) goes to onError, which Alert.js only logs as a warning.
 // - iOS `React/CoreModules/RCTAlertManager.mm` (+ `RCTAlertController.mm`):
 //   alertWithArgs({title, message, buttons: [{"<index>": text}], ...}, callback) shows the
 //   buttons in the order given and calls back with the pressed button's key (its index as
 //   text). iOS alerts cannot be closed without a press: `cancelable` and `onDismiss` never
-//   cross. Dialogs stack, each in its own window.
+//   cross. Dialogs stack: each gets a window of its own at alert level, made key and
+//   visible, so the newest is on top and older ones wait beneath until it closes.
 import { Platform } from 'react-native';
 import { native } from '@test/contract/native';
 import type { AlertRequest } from '@/platform/types';

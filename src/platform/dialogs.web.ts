@@ -1,5 +1,6 @@
-// Alert dialogs stay on the device's stack until a button is pressed or the system
-// closes them; the preview draws the one on top over the phone frame.
+// Alert dialogs stay on the device's screen until a button is pressed or the system
+// closes them, stacked as the system the device plays stacks them; the preview draws the
+// one on top over the phone frame.
 import { device } from './web/device';
 import type { AlertRequest, DialogsModule } from './types';
 
@@ -12,7 +13,6 @@ export const dialogs = {
       buttons: request.buttons.map(button => button.text),
       cancelable: request.cancelable,
     });
-    device.dialogs.push(request);
-    device.changed();
+    device.showDialog(request);
   },
 } satisfies DialogsModule;

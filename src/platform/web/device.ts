@@ -61,7 +61,7 @@ export type WebViewEntry = {
   runInPage: (script: string) => void;
 };
 
-/** A dialog on screen; the system stacks them, oldest first. */
+/** An alert dialog the app asked for and the system still shows. */
 export type PendingDialog = AlertRequest;
 
 export type CookieAnswer =
@@ -190,6 +190,13 @@ export class Device {
   root: { name: string; getComponent: () => unknown } | undefined;
 
   readonly webViews: WebViewEntry[] = [];
+  /**
+   * The dialogs on screen, the one on top last: the newest on both systems. Android shows
+   * one at a time (a new alert dismisses the one shown); iOS gives each alert a window of
+   * its own above the others, so older ones wait beneath until those above close. Alerts
+   * are shown as to an app in the foreground: Android's module sets aside one asked for
+   * while the app is paused, and in this version never shows it.
+   */
   readonly dialogs: PendingDialog[] = [];
   /** The preview's modal windows take the back press before the app's handlers. */
   closeModal: () => boolean = () => false;
@@ -271,16 +278,16 @@ export class Device {
   }
 
   /**
-   * Android's back button, delivered as the system does: the window on top takes it. An
-   * alert dialog closes if it is cancelable (and keeps the press either way), a shown
+   * Android's back button, delivered as the system does: the window on top takes it. The
+   * alert on top closes if it is cancelable (and keeps the press either way), a shown
    * modal gets its close request, else the handlers are asked newest first; unconsumed,
    * the system closes the app. Returns whether the press was consumed.
    */
   pressBack(): boolean {
-    const dialog = this.dialogs[0];
+    const dialog = this.dialogOnTop;
     if (dialog) {
       if (dialog.cancelable) {
-        this.dialogs.shift();
+        this.dialogs.pop();
         this.changed();
         dialog.onDismiss?.();
       }
@@ -331,25 +338,47 @@ export class Device {
     this.webView('main')?.terminate();
   }
 
-  /** Presses a button of the dialog on top (the first shown), closing it; then its action runs. */
+  /** The dialog that takes the presses and the back button: the newest one shown. */
+  get dialogOnTop(): PendingDialog | undefined {
+    return this.dialogs.at(-1);
+  }
+
+  /**
+   * Shows an alert the app asked for. Android's dialog module first dismisses the one
+   * shown, whose "dismissed" action then reaches its `onDismiss` from the native side,
+   * after the app's call has returned; iOS puts the new one on top of the others.
+   */
+  showDialog(dialog: PendingDialog): void {
+    if (this.os === 'android') {
+      this.dialogs.splice(0).forEach(dismissed => {
+        void Promise.resolve().then(() => dismissed.onDismiss?.());
+      });
+    }
+    this.dialogs.push(dialog);
+    this.changed();
+  }
+
+  /** Presses a button of the dialog on top, closing it; then its action runs. */
   answerDialog(buttonIndex: number): void {
-    const dialog = this.dialogs.shift();
+    const dialog = this.dialogs.pop();
     this.changed();
     dialog?.buttons[buttonIndex]?.onPress();
   }
 
-  /** Presses a button of the newest dialog that has it, which closes that dialog. */
+  /** Presses the button of the dialog on top that has this text, which closes the dialog. */
   pressDialogButton(text: string): void {
-    const index = this.dialogs
-      .map(dialog => dialog.buttons.some(button => button.text === text))
-      .lastIndexOf(true);
-    const dialog = this.dialogs[index];
-    if (dialog === undefined) {
-      throw new Error(`no dialog on screen has a "${text}" button`);
+    const dialog = this.dialogOnTop;
+    const button = dialog?.buttons.find(candidate => candidate.text === text);
+    if (button === undefined) {
+      throw new Error(
+        dialog === undefined
+          ? `no dialog is on screen to press "${text}" on`
+          : `the dialog on top ("${dialog.title}") has no "${text}" button`,
+      );
     }
-    this.dialogs.splice(index, 1);
+    this.dialogs.pop();
     this.record({ kind: 'dialogPress', text });
-    dialog.buttons.find(button => button.text === text)!.onPress();
+    button.onPress();
   }
 
   /** The system closes every dialog without a press (Android, when their screen goes). */
