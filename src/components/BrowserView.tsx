@@ -25,7 +25,6 @@ import type {
   ErrorEvent,
   HttpErrorEvent,
   LoadEvent,
-  LoadRequest,
   MessageEvent,
   NavigationReport,
   PageRequest,
@@ -35,7 +34,7 @@ import type {
 } from '@/platform/types';
 import { shareSheet } from '@/platform/shareSheet';
 import { maybeOpenURL, type StoreLinks } from '@/site/handOff';
-import { isInsideSite } from '@/site/origins';
+import { isInsideSite, judgedAddress } from '@/site/origins';
 
 export { isInsideSite } from '@/site/origins';
 export { linkingUrl, maybeOpenURL, type StoreLinks } from '@/site/handOff';
@@ -93,14 +92,6 @@ const BLANK_DOCUMENT = 'about:blank';
 
 function cookieHeader(cookies: Cookie[]): string {
   return cookies.map(cookie => `${cookie.name}=${cookie.value}`).join('; ');
-}
-
-/** The address the load veto judges: iOS judges a frame's load by its page. */
-function judgedAddress(request: LoadRequest): string {
-  if (isIOS && typeof request.mainDocumentURL === 'string') {
-    return request.mainDocumentURL;
-  }
-  return request.url;
 }
 
 export function BrowserView(props: BrowserViewProps) {

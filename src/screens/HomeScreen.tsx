@@ -36,11 +36,11 @@ import type {
 import { urlOpener } from '@/platform/urlOpener';
 import { SIGN_IN_WAITING_LABEL } from '@/services/socialSignIn';
 import { linkingUrl } from '@/site/handOff';
+import { isOfferLink, remainderAfterDomain, replaceDomainUrl, rewriteOfferUrl } from '@/site/links';
 import { isInsideSite } from '@/site/origins';
 import { createHomePageMessages } from './homePageMessages';
 import { INITIAL_HOME_STATE, type LoadFailure } from './homeState';
 import { JumpModal } from './JumpModal';
-import { isOfferLink, remainderAfterDomain, replaceDomainUrl, rewriteOfferUrl } from './links';
 import { useScreenState } from './useScreenState';
 
 export type HomeScreenProps = {

@@ -5,6 +5,7 @@
 
 import { SITE_ORIGIN, SUPPORT_EMAIL, colors, isAndroid, noop } from '@/app/config';
 import { linkingUrl } from '@/site/handOff';
+import { rewriteOfferUrl } from '@/site/links';
 import { mailQueryValue } from '@/site/mailQueryValue';
 import { isInsideSite } from '@/site/origins';
 import { analytics } from '@/platform/analytics';
@@ -19,7 +20,6 @@ import { ATTRIBUTION_EVENTS } from '@/services/attributionEvents';
 import { requestAppReview } from '@/services/requestAppReview';
 import { socialSignIn } from '@/services/socialSignIn';
 import type { HomeState } from './homeState';
-import { rewriteOfferUrl } from './links';
 import { isFilledText, isRecord, isSet, readPageMessage, type PageMessage } from './pageMessage';
 
 export type HomeProtocolContext = {

@@ -8,7 +8,7 @@ import { authBrowser } from '@/platform/authBrowser';
 import { screenReader } from '@/platform/screenReader';
 import type { AuthSessionResult } from '@/platform/types';
 import { urlOpener } from '@/platform/urlOpener';
-import { replaceDomainUrl } from '@/screens/links';
+import { replaceDomainUrl } from '@/site/links';
 import { isFilledText, isRecord } from '@/screens/pageMessage';
 import { linkingUrl } from '@/site/handOff';
 import { isInsideSite } from '@/site/origins';

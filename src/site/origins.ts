@@ -1,7 +1,8 @@
 // The origin policy: which addresses may be browsed inside the app. Everything the
 // app loads, restores or trusts with the page protocol is judged here.
 
-import { APP_SITE_ORIGIN, ROOT_URL, SITE_ORIGIN } from '@/app/config';
+import { APP_SITE_ORIGIN, ROOT_URL, SITE_ORIGIN, isIOS } from '@/app/config';
+import type { LoadRequest } from '@/platform/types';
 
 /**
  * Whether an address may be browsed inside the app: it begins with one of the site's
@@ -20,4 +21,12 @@ export function isInsideSite(address: string): boolean {
     const next = address.charAt(origin.length);
     return next === '' || next === '/' || next === '?' || next === '#';
   });
+}
+
+/** The address the load veto judges: iOS judges a frame's load by its page. */
+export function judgedAddress(request: LoadRequest): string {
+  if (isIOS && typeof request.mainDocumentURL === 'string') {
+    return request.mainDocumentURL;
+  }
+  return request.url;
 }

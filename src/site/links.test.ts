@@ -5,7 +5,7 @@ import type * as Links from './links';
 const fresh = (os: 'android' | 'ios' = 'android') => {
   const loaded = loadFresh({ os });
   return {
-    links: loaded.load<typeof Links>('@/screens/links'),
+    links: loaded.load<typeof Links>('@/site/links'),
     config: loaded.load<typeof Config>('@/app/config'),
   };
 };
