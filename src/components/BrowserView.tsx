@@ -28,13 +28,12 @@ import type {
   MessageEvent,
   NavigationReport,
   PageRequest,
-  ScreenNavigation,
   SiteWebViewHandle,
   TerminationEvent,
 } from '@/platform/types';
 import { shareSheet } from '@/platform/shareSheet';
-import { maybeOpenURL, type StoreLinks } from '@/site/handOff';
-import { isInsideSite, judgedAddress } from '@/site/origins';
+import { handOffLater, type HandOffInputs } from '@/site/handOff';
+import { decideLoad, isInsideSite, judgedAddress } from '@/site/origins';
 
 export { isInsideSite } from '@/site/origins';
 export { linkingUrl, maybeOpenURL, type StoreLinks } from '@/site/handOff';
@@ -61,16 +60,9 @@ export type BrowserViewProps = {
   hasToolbar?: boolean;
   hasBrowserIcon?: boolean;
   onBrowser?: () => void;
-  /** First step of the hand-off of a refused address. */
-  onDissmiss?: () => void;
-  storeLinks?: StoreLinks;
-  /** Asked to show "Home" after the hand-off of a refused address. */
-  navigation?: ScreenNavigation;
   ref?: Ref<BrowserViewHandle>;
-};
+} & HandOffInputs;
 
-/** Delay between refusing an address and handing it to the operating system. */
-const HAND_OFF_DELAY_MS = 200;
 /** How long the first page request waits for the cookie store before going without. */
 const COOKIE_WAIT_MS = 500;
 /** Room made for the on-screen keyboard while it is shown (Android). */
@@ -87,8 +79,6 @@ const NO_STORAGE_PERMISSION_MESSAGE =
   'Dosyayı indirebilmemiz için depolama izni vermeniz gerekiyor. İzni uygulama ayarlarından verebilirsiniz.';
 /** iOS shows no heading; Android's chooser would. */
 const DOWNLOAD_SHARE_TITLE = 'Belgeyi kaydet';
-/** The empty document a web view shows before it has a page (and asks about, on iOS). */
-const BLANK_DOCUMENT = 'about:blank';
 
 function cookieHeader(cookies: Cookie[]): string {
   return cookies.map(cookie => `${cookie.name}=${cookie.value}`).join('; ');
@@ -140,14 +130,7 @@ export function BrowserView(props: BrowserViewProps) {
     }
   }
 
-  const handOff = (address: string) => {
-    setTimeout(() => {
-      const { onDissmiss, storeLinks, navigation } = latestProps.current;
-      onDissmiss?.();
-      void maybeOpenURL(address, storeLinks);
-      navigation?.navigate('Home');
-    }, HAND_OFF_DELAY_MS);
-  };
+  const handOff = (address: string) => handOffLater(address, () => latestProps.current);
 
   useEffect(() => {
     if (typeof url === 'string' && url !== '' && !isInsideSite(url)) {
@@ -254,18 +237,11 @@ export function BrowserView(props: BrowserViewProps) {
       return false;
     }
     const address = judgedAddress(loadRequest);
-    if (isInsideSite(address)) {
-      return true;
+    const decision = decideLoad(address, hasLoadedFirstPage.current);
+    if (decision === 'hand-off') {
+      handOff(address);
     }
-    // iOS: until it has a page, the view shows an empty document of its own and asks
-    // about it. That is no address to hand to the system (nor a reason to close an
-    // overlay). The question can come in after the first request was given, so this
-    // holds until the first page has loaded.
-    if (address === BLANK_DOCUMENT && !hasLoadedFirstPage.current) {
-      return false;
-    }
-    handOff(address);
-    return false;
+    return decision === 'load';
   };
 
   // A window a page opens takes the path of a navigation: an inside address is loaded

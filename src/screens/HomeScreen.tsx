@@ -5,15 +5,7 @@
 
 import { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import {
-  ROOT_URL,
-  SITE_DOMAIN,
-  SITE_ORIGIN,
-  colors,
-  isAndroid,
-  noop,
-  splashScreenTimeout,
-} from '@/app/config';
+import { ROOT_URL, SITE_ORIGIN, colors, isAndroid, noop, splashScreenTimeout } from '@/app/config';
 import type { HomeMemory } from '@/app/homeMemory';
 import { BrowserView, type BrowserViewHandle } from '@/components/BrowserView';
 import { LoadErrorView } from '@/components/LoadErrorView';
@@ -35,9 +27,10 @@ import type {
 } from '@/platform/types';
 import { urlOpener } from '@/platform/urlOpener';
 import { SIGN_IN_WAITING_LABEL } from '@/services/socialSignIn';
+import { decideBack } from '@/site/backButton';
 import { linkingUrl } from '@/site/handOff';
-import { isOfferLink, remainderAfterDomain, replaceDomainUrl, rewriteOfferUrl } from '@/site/links';
-import { isInsideSite } from '@/site/origins';
+import { isOfferLink, replaceDomainUrl, rewriteOfferUrl } from '@/site/links';
+import { isInsideSite, isSiteLoad, isTrustedWithMessages } from '@/site/origins';
 import { createHomePageMessages } from './homePageMessages';
 import { INITIAL_HOME_STATE, type LoadFailure } from './homeState';
 import { JumpModal } from './JumpModal';
@@ -59,24 +52,8 @@ const AUTH_LOADING_COLOR = '#7f7f7f';
 
 const PLATFORM_SCRIPT = `window.platform='${isAndroid ? 'android' : 'ios'}'; true;`;
 
-/** Closing scripts of the page's modals, in the order the back button tries them. */
-const MODAL_CLOSING_SCRIPTS = [
-  ['isZelvanoModal', 'window.closeZelvanoModal(); true;'],
-  ['isLoginModal', 'window.closeLoginModal(); true;'],
-  ['isMarketModal', 'window.closeMarketModal(); true;'],
-] as const;
-
 /** The web view's own error display: nothing, since the screen shows its own above it. */
 const renderNoError = () => <View />;
-
-/** The web view's report is stored as it came: an address that is no text is no root. */
-function isRootPage(address: unknown): boolean {
-  if (typeof address !== 'string') {
-    return false;
-  }
-  const remainder = remainderAfterDomain(address);
-  return remainder === '' || remainder === '/';
-}
 
 function HomeScreenView(props: HomeScreenProps) {
   const { link, referer, setUserEmail, setUserId, visilabsApi, memory } = props;
@@ -167,17 +144,21 @@ function HomeScreenView(props: HomeScreenProps) {
 
       /** Android's back button: close the page's modal, quit at the root, go back, or go home. */
       onAndroidBack(): boolean {
-        const now = current.current;
-        if (now.isModalOpen) {
-          const open = MODAL_CLOSING_SCRIPTS.find(([flag]) => now[flag]);
-          webviewRef.current?.injectJavaScript(open ? open[1] : '');
-        } else if (isRootPage(now.navState.url)) {
-          backButton.exitApp();
-        } else if (!now.enforceToExit && now.navState.canGoBack) {
-          setState({ loadError: null });
-          webviewRef.current?.goBack();
-        } else {
-          setState({ sourceUrl: ROOT_URL, enforceToExit: true });
+        const decision = decideBack(current.current);
+        switch (decision.action) {
+          case 'close-modal':
+            webviewRef.current?.injectJavaScript(decision.script);
+            break;
+          case 'quit':
+            backButton.exitApp();
+            break;
+          case 'go-back':
+            setState({ loadError: null });
+            webviewRef.current?.goBack();
+            break;
+          case 'go-home':
+            setState({ sourceUrl: ROOT_URL, enforceToExit: true });
+            break;
         }
         return true;
       },
@@ -202,7 +183,7 @@ function HomeScreenView(props: HomeScreenProps) {
         if (typeof url === 'string') {
           loadingUrl.current = url;
         }
-        if (typeof url !== 'string' || url.includes(SITE_DOMAIN) || url.includes(ROOT_URL)) {
+        if (typeof url !== 'string' || isSiteLoad(url)) {
           return;
         }
         linkingUrl(url);
@@ -391,8 +372,7 @@ function HomeScreenView(props: HomeScreenProps) {
       <BrowserView
         ref={webviewRef}
         url={sourceUrl}
-        // Pages under "/cekilis" are not trusted with the message protocol.
-        onMessage={sourceUrl.includes('/cekilis') ? noop : handlers.onWebViewMessage}
+        onMessage={isTrustedWithMessages(sourceUrl) ? handlers.onWebViewMessage : noop}
         hasToolbar={false}
         onNavigationStateChange={handlers.onNavigationStateChange}
         onLoadStart={handlers.onLoadStart}

@@ -4,11 +4,26 @@
 import { isIOS, noop } from '@/app/config';
 import { appConsole } from '@/platform/appConsole';
 import { dialogs } from '@/platform/dialogs';
-import type { AlertRequest, OpenFailure } from '@/platform/types';
+import type { AlertRequest, OpenFailure, ScreenNavigation } from '@/platform/types';
 import { urlOpener } from '@/platform/urlOpener';
 
 /** Store pages opened when a merchant's address cannot be opened. */
 export type StoreLinks = { appStoreLink?: string; googleStoreLink?: string };
+
+/** What the owner of a browser view gives for the hand-off of a refused address. */
+export type HandOffInputs = {
+  /**
+   * First step: the owner closes what showed the address (the offer overlay). Spelled
+   * as the callers of the browser view have always spelled it.
+   */
+  onDissmiss?: () => void;
+  storeLinks?: StoreLinks;
+  /** Asked to show "Home" afterwards. */
+  navigation?: ScreenNavigation;
+};
+
+/** Delay between refusing an address and handing it to the operating system. */
+const HAND_OFF_DELAY_MS = 200;
 
 /** Opens an address outside the app if the system says it can; nobody waits for it. */
 export function linkingUrl(address?: string): void {
@@ -57,4 +72,18 @@ export async function maybeOpenURL(address?: string, storeLinks?: StoreLinks): P
     })
     // Nobody waits for the outcome: any other failure ends here and the app goes on.
     .catch(noop);
+}
+
+/**
+ * Hands a refused address to the system a moment after the refusal: the owner closes,
+ * the address is opened (else its store page), and Home is shown. The inputs are read
+ * when it fires, so what the owner changed meanwhile counts, even after its removal.
+ */
+export function handOffLater(address: string, inputs: () => HandOffInputs): void {
+  setTimeout(() => {
+    const { onDissmiss, storeLinks, navigation } = inputs();
+    onDissmiss?.();
+    void maybeOpenURL(address, storeLinks);
+    navigation?.navigate('Home');
+  }, HAND_OFF_DELAY_MS);
 }
