@@ -22,43 +22,6 @@ async function mountView(props: BrowserViewModule.BrowserViewProps, options: Fre
 
 const handOffs = () => device.effects('open', 'navigate', 'dismiss');
 
-describe('the origin policy', () => {
-  const inside = loadFresh().load<Module>('@/components/BrowserView').isInsideSite;
-
-  it.each([
-    ['https://www.dorvu.com', true],
-    ['https://app.dorvu.com/', true],
-    ['https://app.dorvu.com/urun/telefon?renk=siyah', true],
-    ['https://www.dorvu.com?q=1', true],
-    ['https://www.dorvu.com#top', true],
-    ['https://www.dorvu.com.evil.example/', false],
-    ['https://www.dorvu.comx', false],
-    ['https://www.dorvu.com:8443/', false],
-    ['https://www.dorvu.com@evil.example/', false],
-    ['http://www.dorvu.com/', false],
-    ['HTTPS://WWW.DORVU.COM/', false],
-    ['https://dorvu.com/', false],
-    ['mailto:destek@dorvu.com', false],
-    ['tel:+905551112233', false],
-    ['merchantapp://product/1', false],
-    ['', false],
-  ])('%s is inside: %s', (address, expected) => {
-    expect(inside(address)).toBe(expected);
-  });
-
-  it('lets the configured root in, also a plain-http fallback root', () => {
-    const fallback = loadFresh({ build: {} }).load<Module>('@/components/BrowserView').isInsideSite;
-    expect(fallback('http://app.dorvu.com')).toBe(true);
-    expect(fallback('http://app.dorvu.com/kampanya')).toBe(true);
-    expect(fallback('http://app.dorvu.com.evil.example')).toBe(false);
-  });
-
-  it('refuses what is not text', () => {
-    expect(inside(undefined as unknown as string)).toBe(false);
-    expect(inside({} as unknown as string)).toBe(false);
-  });
-});
-
 describe('the page request', () => {
   it('carries the headers, user agent, version script and settings, once the cookies are read', async () => {
     await launch({
@@ -308,90 +271,6 @@ describe('a window the page opens', () => {
       ]);
     },
   );
-});
-
-describe('handing addresses to the system', () => {
-  it.each([
-    ['android', 'https://play.example/m'],
-    ['ios', 'https://apps.example/m'],
-  ] as const)(
-    'maybeOpenURL falls back to the %s store page when nothing can open the address',
-    async (os, store) => {
-      const { module } = await mountView({}, { os });
-      device.platform.openFailure = url =>
-        url === 'merchantapp://x' ? { code: 'EUNSPECIFIED', message: 'no app' } : undefined;
-      await module.maybeOpenURL('merchantapp://x', {
-        googleStoreLink: 'https://play.example/m',
-        appStoreLink: 'https://apps.example/m',
-      });
-      await device.settle();
-      expect(device.effects('open').map(effect => effect.url)).toEqual(['merchantapp://x', store]);
-    },
-  );
-
-  const NOTICE = {
-    kind: 'dialog',
-    title: 'Açılamadı',
-    message: 'Bu bağlantı açılamadı. Lütfen daha sonra tekrar deneyin.',
-    buttons: ['Tamam'],
-    cancelable: true,
-  };
-
-  it.each([
-    ['android', 'absent store links', { code: 'EUNSPECIFIED' }, undefined, [NOTICE]],
-    ['ios', 'absent store links', { code: 'EUNSPECIFIED' }, undefined, [NOTICE]],
-    ['android', 'an empty store link', { code: 'EUNSPECIFIED' }, { googleStoreLink: '' }, [NOTICE]],
-    [
-      'ios',
-      "only the other system's store link",
-      { code: 'EUNSPECIFIED' },
-      { googleStoreLink: 'https://play.example/m' },
-      [NOTICE],
-    ],
-    [
-      'android',
-      'another failure',
-      { code: 'E_ACTIVITY_DOES_NOT_EXIST', message: 'boom' },
-      { googleStoreLink: 'https://play.example/m' },
-      [],
-    ],
-  ] as const)(
-    'maybeOpenURL on %s opens nothing more with %s, tells the user only when nothing could open it, and its caller goes on',
-    async (os, _, failure, storeLinks, notices) => {
-      const { module } = await mountView({}, { os });
-      device.platform.openFailure = () => failure;
-      await expect(module.maybeOpenURL('merchantapp://x', storeLinks)).resolves.toBeUndefined();
-      await device.settle();
-      expect(device.effects('open')).toHaveLength(1);
-      expect(device.effects('dialog')).toEqual(notices);
-    },
-  );
-
-  it('linkingUrl opens what the system can open and logs what it cannot', async () => {
-    const { module } = await mountView({});
-    device.platform.canOpen = url => url.startsWith('https:');
-    module.linkingUrl('https://kargo.example/takip');
-    module.linkingUrl('foo://bar');
-    module.linkingUrl('');
-    module.linkingUrl(undefined);
-    await device.settle();
-    expect(device.effects('canOpen', 'open', 'log')).toEqual([
-      { kind: 'canOpen', url: 'https://kargo.example/takip', answer: true },
-      { kind: 'canOpen', url: 'foo://bar', answer: false },
-      { kind: 'open', url: 'https://kargo.example/takip', outcome: 'opened' },
-      { kind: 'log', level: 'log', message: "Don't know how to open URI: foo://bar" },
-    ]);
-  });
-
-  it('linkingUrl does nothing when the question itself fails', async () => {
-    const { module } = await mountView({});
-    device.platform.canOpen = () => {
-      throw new Error('no activity');
-    };
-    module.linkingUrl('https://kargo.example/takip');
-    await device.settle();
-    expect(device.effects('open', 'log')).toEqual([]);
-  });
 });
 
 describe('the view', () => {

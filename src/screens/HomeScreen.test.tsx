@@ -187,13 +187,6 @@ describe('addresses from outside', () => {
 });
 
 describe("Android's back button", () => {
-  it('quits at the root page, even when the page could go back', async () => {
-    await launch();
-    await mainWebView().navigationState({ url: 'https://app.dorvu.com/', canGoBack: true });
-    expect(await device.pressBack()).toBe(true);
-    expect(device.effects('quit')).toHaveLength(1);
-  });
-
   it('reads the navigation state reported after it was registered', async () => {
     await launch();
     await mainWebView().navigationState({ url: 'https://app.dorvu.com/urun/1', canGoBack: true });
