@@ -5,12 +5,11 @@
 
 import { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { ROOT_URL, SITE_ORIGIN, colors, isAndroid, noop, splashScreenTimeout } from '@/app/config';
+import { ROOT_URL, SITE_ORIGIN, colors, isAndroid, noop } from '@/app/config';
 import type { HomeMemory } from '@/app/homeMemory';
 import { BrowserView, type BrowserViewHandle } from '@/components/BrowserView';
 import { LoadErrorView } from '@/components/LoadErrorView';
 import { appConsole } from '@/platform/appConsole';
-import { appState } from '@/platform/appState';
 import { backButton } from '@/platform/backButton';
 import { cookieStore } from '@/platform/cookieStore';
 import { SafeArea } from '@/platform/SafeArea';
@@ -21,11 +20,11 @@ import type {
   HttpErrorEvent,
   LoadEvent,
   MarketingEventClient,
+  MessageEvent,
   NavigationReport,
   ScreenNavigation,
   TerminationEvent,
 } from '@/platform/types';
-import { urlOpener } from '@/platform/urlOpener';
 import { SIGN_IN_WAITING_LABEL } from '@/services/socialSignIn';
 import { decideBack } from '@/site/backButton';
 import { linkingUrl } from '@/site/handOff';
@@ -34,7 +33,12 @@ import { isInsideSite, isSiteLoad, isTrustedWithMessages } from '@/site/origins'
 import { createHomePageMessages } from './homePageMessages';
 import { INITIAL_HOME_STATE, type LoadFailure } from './homeState';
 import { JumpModal } from './JumpModal';
+import { useAndroidBack } from './useAndroidBack';
+import { useAppStateChange } from './useAppStateChange';
+import { useDeepLinks } from './useDeepLinks';
+import { useOnChange } from './useOnChange';
 import { useScreenState } from './useScreenState';
+import { useStatusBarAfterSplash } from './useStatusBarAfterSplash';
 
 export type HomeScreenProps = {
   /** The address last delivered by a notification; only a change of it has an effect. */
@@ -56,7 +60,7 @@ const PLATFORM_SCRIPT = `window.platform='${isAndroid ? 'android' : 'ios'}'; tru
 const renderNoError = () => <View />;
 
 function HomeScreenView(props: HomeScreenProps) {
-  const { link, referer, setUserEmail, setUserId, visilabsApi, memory } = props;
+  const { link, referer, setUserEmail, setUserId, visilabsApi, navigation, memory } = props;
   // A new Home screen opens the page the previous one was on, not the root.
   const [start] = useState(() => memory.startAddress());
   const [state, current, setState] = useScreenState({
@@ -67,290 +71,234 @@ function HomeScreenView(props: HomeScreenProps) {
   const webviewRef = useRef<BrowserViewHandle>(null);
   /** An offer overlay closed with a review asked for: it is requested once the user is back. */
   const reviewOnReturn = useRef(false);
-  // Handlers registered once with the platform read the inputs through this.
-  const latestProps = useRef(props);
-  latestProps.current = props;
   /** The address of the main view's latest load start: on iOS, the one a failure was for. */
   const loadingUrl = useRef<string | undefined>(undefined);
 
-  const [handlers] = useState(() => {
-    const loadInMainView = (address: string) => {
-      // Storing the address the view already has loads nothing, so the page is sent
-      // there itself (the view's load veto judges it like any link).
-      if (address === current.current.sourceUrl) {
-        setState({ loadError: null });
-        webviewRef.current?.injectJavaScript(
-          `window.location.assign(${JSON.stringify(address)}); true;`,
-        );
-      } else {
-        setState({ sourceUrl: address });
-      }
-    };
-
-    /**
-     * Gives the main view an address from outside. It is kept for a new Home screen at
-     * once: going offline in the same moment removes this screen before it ever draws
-     * the address, and the next one must still open it.
-     */
-    const giveAddress = (address: string) => {
-      memory.remember(address);
+  // Handlers read the state through `current`: two platform events can come before
+  // React draws the first one's change.
+  const loadInMainView = (address: string) => {
+    // Storing the address the view already has loads nothing, so the page is sent
+    // there itself (the view's load veto judges it like any link).
+    if (address === current.current.sourceUrl) {
+      setState({ loadError: null });
+      webviewRef.current?.injectJavaScript(
+        `window.location.assign(${JSON.stringify(address)}); true;`,
+      );
+    } else {
       setState({ sourceUrl: address });
-    };
+    }
+  };
 
-    /** Shows the error view for the main page, and keeps its address for a new Home screen. */
-    const failed = (failure: LoadFailure) => {
-      memory.remember(failure.address);
-      setState({ loadError: failure });
-    };
+  /**
+   * Gives the main view an address from outside. It is kept for a new Home screen at
+   * once: going offline in the same moment removes this screen before it ever draws
+   * the address, and the next one must still open it.
+   */
+  const giveAddress = (address: string) => {
+    memory.remember(address);
+    setState({ sourceUrl: address });
+  };
 
-    return {
-      ...createHomePageMessages({
-        current: () => current.current,
-        setState,
-        visilabsApi: () => latestProps.current.visilabsApi,
-        loadInMainView,
-      }),
+  /** Shows the error view for the main page, and keeps its address for a new Home screen. */
+  const failed = (failure: LoadFailure) => {
+    memory.remember(failure.address);
+    setState({ loadError: failure });
+  };
 
-      /** A notification's address: an offer link opens the hand-off, any other the page itself. */
-      openNotificationLink(url: string) {
-        // An offer address loaded as a page would send the user to the merchant untracked
-        // and leave the main view on the jump page: it takes the offer path instead.
-        if (isOfferLink(url)) {
-          handlers.openLinkingUrl({ url });
-        } else {
-          giveAddress(url);
-        }
-      },
+  // Made when a message comes, never while drawing: its handlers reach the web view.
+  const pageMessages = () =>
+    createHomePageMessages({
+      current: () => current.current,
+      setState,
+      visilabsApi: () => visilabsApi,
+      loadInMainView,
+    });
+  const onWebViewMessage = (event: MessageEvent) => pageMessages().onWebViewMessage(event);
 
-      /** An address from outside: an offer link opens the hand-off, any other a page. */
-      openLinkingUrl(event: { url?: unknown } | null | undefined) {
-        const url = event?.url;
-        if (typeof url !== 'string' || url === '') {
-          return;
-        }
-        if (!isOfferLink(url)) {
-          giveAddress(replaceDomainUrl(url));
-          return;
-        }
-        const { referer: launchReferer } = latestProps.current;
-        setState({
-          isJumpLoading: true,
-          jumpUrl: rewriteOfferUrl(url),
-          ...(launchReferer !== '' && launchReferer.includes(SITE_ORIGIN)
-            ? { sourceUrl: launchReferer }
-            : {}),
-        });
-      },
+  /** An address from outside: an offer link opens the hand-off, any other a page. */
+  const openLinkingUrl = (event: { url?: unknown } | null | undefined) => {
+    const url = event?.url;
+    if (typeof url !== 'string' || url === '') {
+      return;
+    }
+    if (!isOfferLink(url)) {
+      giveAddress(replaceDomainUrl(url));
+      return;
+    }
+    setState({
+      isJumpLoading: true,
+      jumpUrl: rewriteOfferUrl(url),
+      ...(referer !== '' && referer.includes(SITE_ORIGIN) ? { sourceUrl: referer } : {}),
+    });
+  };
 
-      /** Android's back button: close the page's modal, quit at the root, go back, or go home. */
-      onAndroidBack(): boolean {
-        const decision = decideBack(current.current);
-        switch (decision.action) {
-          case 'close-modal':
-            webviewRef.current?.injectJavaScript(decision.script);
-            break;
-          case 'quit':
-            backButton.exitApp();
-            break;
-          case 'go-back':
-            setState({ loadError: null });
-            webviewRef.current?.goBack();
-            break;
-          case 'go-home':
-            setState({ sourceUrl: ROOT_URL, enforceToExit: true });
-            break;
-        }
-        return true;
-      },
+  /** A notification's address: an offer link opens the hand-off, any other the page itself. */
+  const openNotificationLink = (url: string) => {
+    // An offer address loaded as a page would send the user to the merchant untracked
+    // and leave the main view on the jump page: it takes the offer path instead.
+    if (isOfferLink(url)) {
+      openLinkingUrl({ url });
+    } else {
+      giveAddress(url);
+    }
+  };
 
-      onNavigationStateChange(report: NavigationReport) {
-        const before = current.current;
-        setState({
-          navState: report,
-          ...(report.url !== before.navState.url ? { isModalOpen: false } : {}),
-        });
-        memory.remember(report.url);
-        statusBar.setDarkContent();
-        if (isAndroid) {
-          // Persist the web view's cookies now rather than whenever Android gets to it.
-          cookieStore.flush().catch(noop);
-        }
-      },
-
-      /** A load of an address that is neither the site's nor the configured root goes out. */
-      onLoadStart(event: LoadEvent) {
-        const url = event?.nativeEvent?.url;
-        if (typeof url === 'string') {
-          loadingUrl.current = url;
-        }
-        if (typeof url !== 'string' || isSiteLoad(url)) {
-          return;
-        }
-        linkingUrl(url);
-        webviewRef.current?.stopLoading();
-      },
-
-      onLoadEnd() {
-        if (current.current.isAuthLoading) {
-          setState({ isAuthLoading: false });
-        }
-      },
-
-      reloadWebView() {
-        webviewRef.current?.reload();
-      },
-
-      onContentProcessDidTerminate(event: TerminationEvent) {
-        appConsole.warn('Content process terminated, reloading', event?.nativeEvent);
-        handlers.reloadWebView();
-      },
-
-      /**
-       * The offer overlay is to close. The review the page asked for on closing waits for
-       * the user's return: now the merchant's app is opening, and the system would spend
-       * its few prompts on one nobody sees.
-       */
-      onDissmiss() {
-        if (current.current.showRequestInAppReview) {
-          reviewOnReturn.current = true;
-        }
-        setState({ isJumpLoading: false });
-      },
-
-      onAppStateChange(next: AppStateName) {
-        if (next === 'active' && reviewOnReturn.current) {
-          reviewOnReturn.current = false;
-          if (current.current.showRequestInAppReview) {
-            handlers.requestInAppReview();
-          }
-        }
-      },
-
-      /**
-       * The main document failed (no connection although the device reports one, an
-       * unknown host, a failed secure connection, a time-out). Android shows its own error
-       * page at the failed address, so reloading retries it; iOS stays on the page before
-       * and reports that page's address, so the failed one is the load that started last.
-       */
-      onLoadError(event: ErrorEvent) {
-        const reported = isAndroid ? event.nativeEvent.url : loadingUrl.current;
-        const fallback = isAndroid ? loadingUrl.current : event.nativeEvent.url;
-        const address = [reported, fallback].find(
-          (candidate): candidate is string =>
-            typeof candidate === 'string' && isInsideSite(candidate),
-        );
-        failed({
-          kind: 'connection',
-          address: address ?? current.current.sourceUrl,
-          reloads: isAndroid,
-        });
-      },
-
-      /** A server error for the main document; the site shows its own 4xx pages itself. */
-      onHttpError(event: HttpErrorEvent) {
-        const { statusCode, url } = event.nativeEvent;
-        if (statusCode < 500 || statusCode > 599) {
-          return;
-        }
-        // The server's answer is the page now shown at that address on both systems.
-        failed({
-          kind: 'server',
-          address: isInsideSite(url) ? url : current.current.sourceUrl,
-          reloads: true,
-        });
-      },
-
-      retryLoad() {
-        const failure = current.current.loadError;
-        if (failure === null) {
-          return;
-        }
+  const onAndroidBack = (): boolean => {
+    const decision = decideBack(current.current);
+    switch (decision.action) {
+      case 'close-modal':
+        webviewRef.current?.injectJavaScript(decision.script);
+        break;
+      case 'quit':
+        backButton.exitApp();
+        break;
+      case 'go-back':
         setState({ loadError: null });
-        if (failure.reloads) {
-          webviewRef.current?.reload();
-        } else {
-          loadInMainView(failure.address);
-        }
-      },
-    };
-  });
+        webviewRef.current?.goBack();
+        break;
+      case 'go-home':
+        setState({ sourceUrl: ROOT_URL, enforceToExit: true });
+        break;
+    }
+    return true;
+  };
 
+  const onNavigationStateChange = (report: NavigationReport) => {
+    const before = current.current;
+    setState({
+      navState: report,
+      ...(report.url !== before.navState.url ? { isModalOpen: false } : {}),
+    });
+    memory.remember(report.url);
+    statusBar.setDarkContent();
+    if (isAndroid) {
+      // Persist the web view's cookies now rather than whenever Android gets to it.
+      cookieStore.flush().catch(noop);
+    }
+  };
+
+  /** A load of an address that is neither the site's nor the configured root goes out. */
+  const onLoadStart = (event: LoadEvent) => {
+    const url = event?.nativeEvent?.url;
+    if (typeof url === 'string') {
+      loadingUrl.current = url;
+    }
+    if (typeof url !== 'string' || isSiteLoad(url)) {
+      return;
+    }
+    linkingUrl(url);
+    webviewRef.current?.stopLoading();
+  };
+
+  const onLoadEnd = () => {
+    if (current.current.isAuthLoading) {
+      setState({ isAuthLoading: false });
+    }
+  };
+
+  const onContentProcessDidTerminate = (event: TerminationEvent) => {
+    appConsole.warn('Content process terminated, reloading', event?.nativeEvent);
+    webviewRef.current?.reload();
+  };
+
+  /**
+   * The offer overlay is to close. The review the page asked for on closing waits for
+   * the user's return: now the merchant's app is opening, and the system would spend
+   * its few prompts on one nobody sees.
+   */
+  const onDissmiss = () => {
+    if (current.current.showRequestInAppReview) {
+      reviewOnReturn.current = true;
+    }
+    setState({ isJumpLoading: false });
+  };
+
+  const onAppStateChange = (next: AppStateName) => {
+    if (next === 'active' && reviewOnReturn.current) {
+      reviewOnReturn.current = false;
+      if (current.current.showRequestInAppReview) {
+        pageMessages().requestInAppReview();
+      }
+    }
+  };
+
+  /**
+   * The main document failed (no connection although the device reports one, an
+   * unknown host, a failed secure connection, a time-out). Android shows its own error
+   * page at the failed address, so reloading retries it; iOS stays on the page before
+   * and reports that page's address, so the failed one is the load that started last.
+   */
+  const onLoadError = (event: ErrorEvent) => {
+    const reported = isAndroid ? event.nativeEvent.url : loadingUrl.current;
+    const fallback = isAndroid ? loadingUrl.current : event.nativeEvent.url;
+    const address = [reported, fallback].find(
+      (candidate): candidate is string => typeof candidate === 'string' && isInsideSite(candidate),
+    );
+    failed({
+      kind: 'connection',
+      address: address ?? current.current.sourceUrl,
+      reloads: isAndroid,
+    });
+  };
+
+  /** A server error for the main document; the site shows its own 4xx pages itself. */
+  const onHttpError = (event: HttpErrorEvent) => {
+    const { statusCode, url } = event.nativeEvent;
+    if (statusCode < 500 || statusCode > 599) {
+      return;
+    }
+    // The server's answer is the page now shown at that address on both systems.
+    failed({
+      kind: 'server',
+      address: isInsideSite(url) ? url : current.current.sourceUrl,
+      reloads: true,
+    });
+  };
+
+  const retryLoad = () => {
+    const failure = current.current.loadError;
+    if (failure === null) {
+      return;
+    }
+    setState({ loadError: null });
+    if (failure.reloads) {
+      webviewRef.current?.reload();
+    } else {
+      loadInMainView(failure.address);
+    }
+  };
+
+  useDeepLinks(memory, { openNotificationLink, openLinkingUrl });
+  // Registered after the offer overlay's own handler, so this one is asked first and
+  // always takes the press: the overlay's handler never runs while Home is shown.
+  useAndroidBack(onAndroidBack);
+  useAppStateChange(onAppStateChange);
   useEffect(() => {
-    let isShown = true;
-    // An address that arrived while no Home screen was shown is newer than the launch
-    // address, which a later Home screen never opens again: it would undo the return.
-    const waiting = memory.takeWaiting();
-    if (waiting !== undefined) {
-      memory.launchAddressTaken();
-      if (waiting.from === 'notification') {
-        handlers.openNotificationLink(waiting.url);
-      } else {
-        handlers.openLinkingUrl({ url: waiting.url });
-      }
-    }
-    if (memory.isLaunchAddressDue()) {
-      urlOpener.launchAddress().then(url => {
-        if (!isShown) {
-          return;
-        }
-        memory.launchAddressTaken();
-        if (typeof url === 'string' && url !== '') {
-          handlers.openLinkingUrl({ url });
-        }
-      }, noop);
-    }
-    const changeEventListener = urlOpener.onAddressOpened(handlers.openLinkingUrl);
-    const backHandlerEvent = backButton.addHandler(handlers.onAndroidBack);
-    const appStateSubscription = appState.subscribe(handlers.onAppStateChange);
+    // Held by the browser view until its first page has loaded.
     webviewRef.current?.injectJavaScript(PLATFORM_SCRIPT);
-    const timer = setTimeout(() => {
-      if (isAndroid) {
-        statusBar.setBackgroundColor(colors.white);
-      }
-    }, splashScreenTimeout);
-    return () => {
-      isShown = false;
-      changeEventListener.remove();
-      backHandlerEvent.remove();
-      appStateSubscription.remove();
-      clearTimeout(timer);
-    };
-  }, [handlers, memory]);
+  }, []);
+  useStatusBarAfterSplash();
 
   // The address the main view is given is where a new Home screen would start, and a
   // new address leaves a failed one behind.
   const { sourceUrl: givenUrl } = state;
-  const previousGivenUrl = useRef(givenUrl);
   useEffect(() => {
     memory.remember(givenUrl);
-    if (givenUrl !== previousGivenUrl.current) {
-      previousGivenUrl.current = givenUrl;
-      setState({ loadError: null });
-    }
-  }, [givenUrl, memory, setState]);
+  }, [givenUrl, memory]);
+  useOnChange(givenUrl, () => setState({ loadError: null }));
 
-  // The update step: runs after every redraw but the first, against the values before it.
+  // What the page reported goes to App and the marketing cloud once it has been drawn.
   const { userEmail, userId, accountStatus } = state;
-  const previous = useRef({ link, userEmail, userId, accountStatus });
-  useEffect(() => {
-    const before = previous.current;
-    previous.current = { link, userEmail, userId, accountStatus };
-    if (link !== before.link) {
-      handlers.openNotificationLink(link);
-    }
-    if (userEmail !== before.userEmail) {
-      setUserEmail(userEmail);
-    }
-    if (userId !== before.userId || accountStatus !== before.accountStatus) {
-      if (userId !== before.userId) {
-        setUserId(userId);
-      }
-      if (accountStatus !== '' && userId !== '') {
-        visilabsApi.customEvent(accountStatus, {
-          'OM.exVisitorID': userId,
-          ...(accountStatus === 'SignUp' ? { 'OM.b_sgnp': '1' } : { 'OM.b_login': '1' }),
-        });
-      }
+  useOnChange(link, openNotificationLink);
+  useOnChange(userEmail, setUserEmail);
+  useOnChange(userId, setUserId);
+  // Either half of the account changing reports it again, once both are known.
+  useOnChange(JSON.stringify([userId, accountStatus]), () => {
+    if (accountStatus !== '' && userId !== '') {
+      visilabsApi.customEvent(accountStatus, {
+        'OM.exVisitorID': userId,
+        ...(accountStatus === 'SignUp' ? { 'OM.b_sgnp': '1' } : { 'OM.b_login': '1' }),
+      });
     }
   });
 
@@ -372,27 +320,27 @@ function HomeScreenView(props: HomeScreenProps) {
       <BrowserView
         ref={webviewRef}
         url={sourceUrl}
-        onMessage={isTrustedWithMessages(sourceUrl) ? handlers.onWebViewMessage : noop}
+        onMessage={isTrustedWithMessages(sourceUrl) ? onWebViewMessage : noop}
         hasToolbar={false}
-        onNavigationStateChange={handlers.onNavigationStateChange}
-        onLoadStart={handlers.onLoadStart}
-        onLoadEnd={handlers.onLoadEnd}
+        onNavigationStateChange={onNavigationStateChange}
+        onLoadStart={onLoadStart}
+        onLoadEnd={onLoadEnd}
         referer={referer}
         startInLoadingState
-        onContentProcessDidTerminate={handlers.onContentProcessDidTerminate}
-        onError={handlers.onLoadError}
-        onHttpError={handlers.onHttpError}
+        onContentProcessDidTerminate={onContentProcessDidTerminate}
+        onError={onLoadError}
+        onHttpError={onHttpError}
         renderError={renderNoError}
       />
-      {loadError ? <LoadErrorView kind={loadError.kind} onRetry={handlers.retryLoad} /> : null}
+      {loadError ? <LoadErrorView kind={loadError.kind} onRetry={retryLoad} /> : null}
       <JumpModal
         visible={isJumpLoading}
         url={jumpUrl}
         userId={userId}
         visilabsApi={visilabsApi}
-        navigation={props.navigation}
+        navigation={navigation}
         route=""
-        onDissmiss={handlers.onDissmiss}
+        onDissmiss={onDissmiss}
       />
     </SafeArea.Container>
   );
