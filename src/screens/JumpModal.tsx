@@ -4,13 +4,12 @@
 // hands the address to the system (the merchant's app or browser, else the store).
 // An overlay that sees no hand-off closes by itself, so the page never stays blocked.
 
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 import { cleanUrl, isIOS } from '@/app/config';
 import { BrowserView } from '@/components/BrowserView';
 import { analytics } from '@/platform/analytics';
 import { attribution } from '@/platform/attribution';
-import { backButton } from '@/platform/backButton';
 import { crashReporter } from '@/platform/crashReporter';
 import { SafeArea } from '@/platform/SafeArea';
 import { screenReader } from '@/platform/screenReader';
@@ -18,6 +17,7 @@ import type { MarketingEventClient, MessageEvent, ScreenNavigation } from '@/pla
 import { ATTRIBUTION_EVENTS } from '@/services/attributionEvents';
 import { linkingUrl, type StoreLinks } from '@/site/handOff';
 import { isRecord, isSet, readPageMessage } from './pageMessage';
+import { useAndroidBack } from './useAndroidBack';
 import { useScreenState } from './useScreenState';
 
 export type JumpModalProps = {
@@ -60,14 +60,13 @@ function fail(reason: string): never {
  * lived on would load nothing for the same offer opened again in the meantime.
  */
 function JumpContent({ onClose, children }: { onClose: () => void; children: ReactNode }) {
-  const close = useRef(onClose);
-  close.current = onClose;
+  const closeForWantOfHandOff = useEffectEvent(onClose);
   useEffect(() => {
     // VoiceOver says nothing of a box that appears; TalkBack hears its live region.
     if (isIOS) {
       screenReader.announce(WAITING_LABEL);
     }
-    const timer = setTimeout(() => close.current(), JUMP_TIMEOUT_MS);
+    const timer = setTimeout(() => closeForWantOfHandOff(), JUMP_TIMEOUT_MS);
     return () => clearTimeout(timer);
   }, []);
   return (
@@ -90,104 +89,95 @@ function JumpContent({ onClose, children }: { onClose: () => void; children: Rea
   );
 }
 
-export function JumpModal(props: JumpModalProps) {
-  const { visible, url, navigation } = props;
+export function JumpModal({
+  visible,
+  url,
+  onDissmiss,
+  visilabsApi,
+  userId,
+  navigation,
+}: JumpModalProps) {
   const [state, , setState] = useScreenState({
     offerUrl: url as string | undefined,
     storeLinks: { appStoreLink: '', googleStoreLink: '' } as StoreLinks | undefined,
   });
-  const latestProps = useRef(props);
-  latestProps.current = props;
 
-  const [handlers] = useState(() => ({
-    onDissmiss() {
-      latestProps.current.onDissmiss();
-    },
+  const close = () => onDissmiss();
 
-    /**
-     * iOS reports the dismissal once the overlay has faded out. An overlay opened again
-     * in the meantime is a new showing, which that late report must not close.
-     */
-    onModalDismissed() {
-      if (!latestProps.current.visible) {
-        latestProps.current.onDissmiss();
+  /**
+   * iOS reports the dismissal once the overlay has faded out. An overlay opened again
+   * in the meantime is a new showing, which that late report must not close.
+   */
+  const onModalDismissed = () => {
+    if (!visible) {
+      onDissmiss();
+    }
+  };
+
+  // Never asked while the Home screen is shown: its handler, registered after this one,
+  // takes every press.
+  useAndroidBack(() => {
+    navigation.navigate('Home');
+    return true;
+  });
+
+  const onBrowser = () => linkingUrl(state.offerUrl);
+
+  const onWebViewMessage = (event: MessageEvent) => {
+    const read = readPageMessage(event);
+    if (read.kind === 'not-json') {
+      crashReporter.recordNonFatal(read.error);
+      return;
+    }
+    if (read.kind !== 'message' || read.message.type !== 'offerUrl') {
+      return;
+    }
+    const message = read.message;
+    setState({
+      offerUrl: typeof message.url === 'string' ? message.url : undefined,
+      storeLinks: storeLinksOf(message.storeLinks),
+    });
+    try {
+      const purchase = isRecord(message.purchase) ? message.purchase : fail('no purchase');
+      const items = Array.isArray(purchase.items) ? purchase.items : fail('no items');
+      const first: unknown = items.length > 0 ? items[0] : fail('no items');
+      const item = isRecord(first) ? first : fail('the first item is no object');
+      const category = item.item_category;
+      if (category !== undefined && typeof category !== 'string') {
+        fail('item_category is no text');
       }
-    },
-
-    onAndroidBack(): boolean {
-      latestProps.current.navigation.navigate('Home');
-      return true;
-    },
-
-    onBrowser() {
-      linkingUrl(currentOffer.current);
-    },
-
-    onWebViewMessage(event: MessageEvent) {
-      const read = readPageMessage(event);
-      if (read.kind === 'not-json') {
-        crashReporter.recordNonFatal(read.error);
-        return;
-      }
-      if (read.kind !== 'message' || read.message.type !== 'offerUrl') {
-        return;
-      }
-      const message = read.message;
-      const { visilabsApi, userId } = latestProps.current;
-      setState({
-        offerUrl: typeof message.url === 'string' ? message.url : undefined,
-        storeLinks: storeLinksOf(message.storeLinks),
+      visilabsApi.customEvent('Purchase', {
+        'OM.tid': purchase.transaction_id,
+        'OM.pp': item.item_id,
+        'OM.pu': '1',
+        'OM.ppr': item.price,
+        'OM.exVisitorID': userId,
+        'OM.aov': purchase.value,
+        'OM.categoryName': category === undefined ? undefined : category.split(' / ').pop(),
+        'OM.merchantName': message.merchantName,
+        'OM.pageType': message.pageType,
       });
-      try {
-        const purchase = isRecord(message.purchase) ? message.purchase : fail('no purchase');
-        const items = Array.isArray(purchase.items) ? purchase.items : fail('no items');
-        const first: unknown = items.length > 0 ? items[0] : fail('no items');
-        const item = isRecord(first) ? first : fail('the first item is no object');
-        const category = item.item_category;
-        if (category !== undefined && typeof category !== 'string') {
-          fail('item_category is no text');
-        }
-        visilabsApi.customEvent('Purchase', {
-          'OM.tid': purchase.transaction_id,
-          'OM.pp': item.item_id,
-          'OM.pu': '1',
-          'OM.ppr': item.price,
-          'OM.exVisitorID': userId,
-          'OM.aov': purchase.value,
-          'OM.categoryName': category === undefined ? undefined : category.split(' / ').pop(),
-          'OM.merchantName': message.merchantName,
-          'OM.pageType': message.pageType,
-        });
-        analytics.logEvent('ecommerce_purchase', purchase);
-        for (const token of ATTRIBUTION_EVENTS.purchase) {
-          attribution.trackEvent(token, { amount: purchase.value, currency: REVENUE_CURRENCY });
-        }
-        const address = typeof message.url === 'string' ? message.url : fail('no url');
-        latestProps.current.navigation.setOptions({ title: cleanUrl(address) });
-      } catch (error) {
-        crashReporter.recordNonFatal(error);
+      analytics.logEvent('ecommerce_purchase', purchase);
+      for (const token of ATTRIBUTION_EVENTS.purchase) {
+        attribution.trackEvent(token, { amount: purchase.value, currency: REVENUE_CURRENCY });
       }
-    },
-  }));
-
-  const currentOffer = useRef(state.offerUrl);
-  currentOffer.current = state.offerUrl;
-
-  useEffect(() => {
-    const registration = backButton.addHandler(handlers.onAndroidBack);
-    return () => registration.remove();
-  }, [handlers]);
+      const address = typeof message.url === 'string' ? message.url : fail('no url');
+      navigation.setOptions({ title: cleanUrl(address) });
+    } catch (error) {
+      crashReporter.recordNonFatal(error);
+    }
+  };
 
   return (
     <Modal
       visible={visible}
       animationType="fade"
       transparent
-      onRequestClose={handlers.onDissmiss}
-      onDismiss={handlers.onModalDismissed}
+      onRequestClose={close}
+      onDismiss={onModalDismissed}
       testID="jump-modal">
       {visible ? (
-        <JumpContent onClose={handlers.onDissmiss}>
+        <JumpContent onClose={close}>
           {/*
            * Out of sight without `display: 'none'`: React Native leaves a view so styled,
            * and all it holds, out of the native tree on iOS, and the jump page would never
@@ -203,12 +193,12 @@ export function JumpModal(props: JumpModalProps) {
               url={url}
               storeLinks={state.storeLinks}
               hasBrowserIcon={isSet(state.offerUrl)}
-              onMessage={handlers.onWebViewMessage}
-              onBrowser={handlers.onBrowser}
+              onMessage={onWebViewMessage}
+              onBrowser={onBrowser}
               navigation={navigation}
-              onDissmiss={handlers.onDissmiss}
+              onDissmiss={close}
               // A jump page that cannot load will never hand off: close now.
-              onError={handlers.onDissmiss}
+              onError={close}
             />
           </View>
         </JumpContent>
