@@ -2,7 +2,7 @@
 // reported by the page, the address last delivered by a notification, and the
 // marketing cloud's clients, and runs the start-up steps in their fixed order.
 
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppNavigator } from '@/app/AppNavigator';
 import {
@@ -47,17 +47,13 @@ export function App({ referer }: AppProps) {
   // kept while the gates hold the Home screen away.
   const [memory] = useState(createHomeMemory);
   const showsHome = connected && ready;
-  const isHomeShown = useRef(showsHome);
-  isHomeShown.current = showsHome;
-  const deliverLink = useCallback(
-    (url: string) => {
-      setLink(url);
-      if (!isHomeShown.current) {
-        memory.hold({ from: 'notification', url });
-      }
-    },
-    [memory],
-  );
+  // The marketing cloud delivers a notification's address whenever it comes.
+  const deliverLink = useEffectEvent((url: string) => {
+    setLink(url);
+    if (!showsHome) {
+      memory.hold({ from: 'notification', url });
+    }
+  });
 
   // The Home screen listens for addresses opened while it is shown; while it is away,
   // App does, so a link tapped meanwhile is opened when it is back.
@@ -112,9 +108,9 @@ export function App({ referer }: AppProps) {
         events: clients.events,
         userEmail,
         userId,
-        setLink: deliverLink,
+        setLink: url => deliverLink(url),
       }),
-    [clients, userEmail, userId, deliverLink],
+    [clients, userEmail, userId],
   );
 
   // Step 4.
