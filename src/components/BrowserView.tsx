@@ -90,6 +90,7 @@ export function BrowserView(props: BrowserViewProps) {
     referer,
     style,
     onMessage,
+    onNavigationStateChange,
     onLoadStart,
     onLoadEnd,
     startInLoadingState,
@@ -100,12 +101,18 @@ export function BrowserView(props: BrowserViewProps) {
     hasToolbar = false,
     hasBrowserIcon = false,
     onBrowser = noop,
+    onDissmiss,
+    storeLinks,
+    navigation,
     ref,
   } = props;
 
   // The hand-off reads the owner's inputs as they are when it fires, even after removal.
-  const latestProps = useRef(props);
-  latestProps.current = props;
+  const handOffInputs = useRef<HandOffInputs>({ onDissmiss, storeLinks, navigation });
+  useEffect(() => {
+    handOffInputs.current = { onDissmiss, storeLinks, navigation };
+  }, [onDissmiss, storeLinks, navigation]);
+  const handOff = (address: string) => handOffLater(address, () => handOffInputs.current);
 
   const webView = useRef<SiteWebViewHandle | null>(null);
   // Android leaves a dead web view behind when its renderer goes; it is remounted.
@@ -130,13 +137,10 @@ export function BrowserView(props: BrowserViewProps) {
     }
   }
 
-  const handOff = (address: string) => handOffLater(address, () => latestProps.current);
-
   useEffect(() => {
     if (typeof url === 'string' && url !== '' && !isInsideSite(url)) {
-      handOff(url);
+      handOffLater(url, () => handOffInputs.current);
     }
-    // Judged once per address change; handOff reads the latest inputs itself.
   }, [url]);
 
   // The first request waits for the cookie store (briefly), so it already carries the
@@ -184,6 +188,8 @@ export function BrowserView(props: BrowserViewProps) {
       headers: {
         referer: referer ?? '',
         'Dorvu-Device-Type': 'phone',
+        // A ref read when a request is made, on purpose: an answer after the wait is for
+        // the next request only, and taking it must not draw the view again.
         Cookie: cookies.current,
       },
     };
@@ -266,7 +272,7 @@ export function BrowserView(props: BrowserViewProps) {
     }
     setCanGoBack(state.canGoBack);
     setCanGoForward(state.canGoForward);
-    (latestProps.current.onNavigationStateChange ?? noop)(state);
+    onNavigationStateChange?.(state);
   };
 
   const handleLoadStart = (value: unknown) => {
