@@ -13,7 +13,16 @@
 // `window.ReactNativeWebView.postMessage` of a frame inside the page sends it), with
 // the origin the browser vouches for; every report is checked field by field.
 
-import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import {
+  useEffect,
+  useEffectEvent,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+  type Ref,
+} from 'react';
 import { StyleSheet } from 'react-native';
 import { device } from './web/device';
 import type { SiteWebViewHandle, SiteWebViewProps } from './types';
@@ -85,14 +94,19 @@ function loadAddress(uri: string, headers: Record<string, string>, userAgent: st
   return `${origin}/__preview/load?${query.toString()}`;
 }
 
+/** To the document the view shows, over the newest port a report came over. */
+function post(port: RefObject<MessagePort | null>, message: Record<string, unknown>): void {
+  port.current?.postMessage(message);
+}
+
 export function SiteWebView({
   ref,
   ...props
 }: SiteWebViewProps & { ref?: Ref<SiteWebViewHandle> }) {
   const [id] = useState(() => nextViewId++);
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const latest = useRef(props);
-  latest.current = props;
+  // The bridge's listeners, registered once, call the handlers of the latest draw.
+  const handlers = useEffectEvent(() => props);
   const currentUrl = useRef<string | null>(null);
   // What the app has been told: the address of the last navigation state reported.
   const reportedUrl = useRef<string | null>(null);
@@ -114,68 +128,77 @@ export function SiteWebView({
     [props.injectedJavaScriptBeforeContentLoaded, props.applicationNameForUserAgent],
   );
 
-  const requests = useRef(0);
-  const src = useMemo(() => {
-    if (!props.source) {
-      return undefined;
-    }
-    requests.current += 1;
+  // A new source object is a new page request, even for the same address; each is
+  // numbered, so the frame loads it again.
+  const [request, setRequest] = useState(() => ({
+    source: props.source,
+    count: props.source ? 1 : 0,
+    userAgent: props.applicationNameForUserAgent,
+  }));
+  if (request.source !== props.source) {
+    setRequest({
+      source: props.source,
+      count: props.source ? request.count + 1 : request.count,
+      userAgent: props.applicationNameForUserAgent,
+    });
+  }
+  const src =
+    request.source &&
+    loadAddress(request.source.uri, request.source.headers, request.userAgent, request.count);
+  const recordRequest = useEffectEvent((source: NonNullable<SiteWebViewProps['source']>) =>
     device.record({
       kind: 'request',
       view: id,
       role: hidden ? 'jump' : 'main',
-      url: props.source.uri,
-      headers: { ...props.source.headers },
-    });
-    return loadAddress(
-      props.source.uri,
-      props.source.headers,
-      props.applicationNameForUserAgent,
-      requests.current,
-    );
-    // A new source object is a new page request, even for the same address.
-  }, [props.source]); // eslint-disable-line react-hooks/exhaustive-deps
+      url: source.uri,
+      headers: { ...source.headers },
+    }),
+  );
+  useEffect(() => {
+    if (request.source) {
+      recordRequest(request.source);
+    }
+  }, [request]);
 
   // The port of the document the view shows: the newest port a report came over.
   const port = useRef<MessagePort | null>(null);
-  const post = (message: Record<string, unknown>) => {
-    port.current?.postMessage(message);
-  };
 
   useImperativeHandle(
     ref,
     () => ({
       injectJavaScript(script: string) {
         device.record({ kind: 'inject', view: id, script });
-        post({ kind: 'inject', script });
+        post(port, { kind: 'inject', script });
       },
-      goBack: () => post({ kind: 'command', command: 'goBack' }),
-      goForward: () => post({ kind: 'command', command: 'goForward' }),
-      reload: () => post({ kind: 'command', command: 'reload' }),
-      stopLoading: () => post({ kind: 'command', command: 'stopLoading' }),
+      goBack: () => post(port, { kind: 'command', command: 'goBack' }),
+      goForward: () => post(port, { kind: 'command', command: 'goForward' }),
+      reload: () => post(port, { kind: 'command', command: 'reload' }),
+      stopLoading: () => post(port, { kind: 'command', command: 'stopLoading' }),
     }),
-    [], // eslint-disable-line react-hooks/exhaustive-deps
+    [id],
   );
+
+  // The role the timeline gives the view is the one it was drawn with first.
+  const roleDrawn = useEffectEvent(() => (hidden ? ('jump' as const) : ('main' as const)));
 
   useEffect(() => {
     const entry = {
       id,
-      role: hidden ? ('jump' as const) : ('main' as const),
+      role: roleDrawn(),
       url: () => reportedUrl.current,
-      runInPage: (script: string) => post({ kind: 'inject', script }),
+      runInPage: (script: string) => post(port, { kind: 'inject', script }),
       terminate: () => {
         if (device.os === 'ios') {
-          latest.current.onContentProcessDidTerminate?.({
+          handlers().onContentProcessDidTerminate?.({
             nativeEvent: { url: currentUrl.current ?? '' },
           });
         } else {
-          latest.current.onRenderProcessGone({ nativeEvent: { didCrash: true } });
+          handlers().onRenderProcessGone({ nativeEvent: { didCrash: true } });
         }
       },
     };
     device.webViews.push(entry);
     device.changed();
-    const handlers = () => latest.current;
 
     /** A report or question of the view's own document, over its port. */
     const onReport = (channel: MessagePort, documentOrigin: string, data: Fields) => {
@@ -300,7 +323,7 @@ export function SiteWebView({
       }
       device.changed();
     };
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [id]);
 
   return (
     <iframe

@@ -4,7 +4,7 @@
 // command, and exposes each instance so tests can
 // fire the web view's events with the props of its latest draw. A page request is
 // recorded as the native view reads it: address and headers, nothing else.
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { View } from 'react-native';
 import { device } from '../device';
 import type { SiteWebViewHandle, SiteWebViewProps } from '../../src/platform/types';
@@ -23,52 +23,61 @@ export type FakeWebView = {
 export const webViewRegistry = () =>
   device.slot('webViews', () => ({ nextId: 1, all: [] as FakeWebView[] }));
 
+/** The view's record, which the tests read and the view keeps up to date. */
+function record(id: number): FakeWebView {
+  return webViewRegistry().all.find(view => view.id === id)!;
+}
+
 export function SiteWebView({
   ref,
   ...props
 }: SiteWebViewProps & { ref?: Ref<SiteWebViewHandle> }) {
-  const [instance] = useState<FakeWebView>(() => {
+  const [id] = useState(() => {
     const registry = webViewRegistry();
-    const id = registry.nextId++;
+    const created = registry.nextId++;
     const command = (name: string) => () =>
-      device.record({ kind: 'webViewCommand', view: id, command: name });
-    const created: FakeWebView = {
-      id,
+      device.record({ kind: 'webViewCommand', view: created, command: name });
+    registry.all.push({
+      id: created,
       os: device.platform.os,
       isMounted: false,
       props,
       handle: {
-        injectJavaScript: script => device.record({ kind: 'inject', view: id, script }),
+        injectJavaScript: script => device.record({ kind: 'inject', view: created, script }),
         goBack: command('goBack'),
         goForward: command('goForward'),
         reload: command('reload'),
         stopLoading: command('stopLoading'),
       },
-    };
-    registry.all.push(created);
+    });
     return created;
   });
-  instance.props = props;
 
-  useImperativeHandle(ref, () => instance.handle, [instance]);
+  // Before any other effect of the draw, so the tests and the mount below see these props.
+  useLayoutEffect(() => {
+    record(id).props = props;
+  }, [id, props]);
+
+  useImperativeHandle(ref, () => record(id).handle, [id]);
 
   useEffect(() => {
-    instance.isMounted = true;
+    const view = record(id);
+    view.isMounted = true;
     // iOS: a view created without a request loads an empty document, and asks the
     // veto about it like about any other load (RNCWebViewImpl.m, visitSource).
-    if (instance.os === 'ios' && instance.props.source === undefined) {
+    if (view.os === 'ios' && view.props.source === undefined) {
       const url = 'about:blank';
-      const allowed = instance.props.onShouldStartLoadWithRequest({
+      const allowed = view.props.onShouldStartLoadWithRequest({
         url,
         mainDocumentURL: url,
         isTopFrame: true,
       });
-      device.record({ kind: 'veto', view: instance.id, url, allowed });
+      device.record({ kind: 'veto', view: id, url, allowed });
     }
     return () => {
-      instance.isMounted = false;
+      view.isMounted = false;
     };
-  }, [instance]);
+  }, [id]);
 
   const lastSource = useRef<unknown>(undefined);
   const { source } = props;
@@ -76,13 +85,13 @@ export function SiteWebView({
     if (source !== undefined && source !== lastSource.current) {
       device.record({
         kind: 'request',
-        view: instance.id,
+        view: id,
         url: source.uri,
         headers: { ...source.headers },
       });
     }
     lastSource.current = source;
-  }, [instance, source]);
+  }, [id, source]);
 
-  return <View testID={`web-view-${instance.id}`} />;
+  return <View testID={`web-view-${id}`} />;
 }
