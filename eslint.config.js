@@ -1,8 +1,9 @@
-// Lint rules: React Native's own, plus the platform seam: native libraries and the
-// platform APIs of React Native are imported in src/platform and nowhere else, so
-// the fake device in test/ can stand in for all of them.
+// Lint rules: React Native's own, React's recommended hook rules, plus the platform
+// seam: native libraries and the platform APIs of React Native are imported in
+// src/platform and nowhere else, so the fake device in test/ can stand in for all of them.
 const globals = require('globals');
 const reactNative = require('@react-native/eslint-config/flat');
+const reactHooks = require('eslint-plugin-react-hooks');
 
 const NATIVE_LIBRARIES = [
   'react-native-webview',
@@ -87,6 +88,12 @@ module.exports = [
         },
       ],
     },
+  },
+  {
+    // React Native's config registers the plugin with two of its rules; these are the
+    // whole recommended set (rules of hooks, dependencies, and the compiler's checks).
+    files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}', 'preview/app/**/*.{ts,tsx}'],
+    rules: reactHooks.configs['recommended-latest'].rules,
   },
   {
     rules: {

@@ -190,6 +190,7 @@ export function BrowserView(props: BrowserViewProps) {
         'Dorvu-Device-Type': 'phone',
         // A ref read when a request is made, on purpose: an answer after the wait is for
         // the next request only, and taking it must not draw the view again.
+        // eslint-disable-next-line react-hooks/refs
         Cookie: cookies.current,
       },
     };
