@@ -44,11 +44,7 @@ export function LoadErrorView({ kind, onRetry }: LoadErrorViewProps) {
 
 const styles = StyleSheet.create({
   container: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     zIndex: 1,
     backgroundColor: colors.white,
     justifyContent: 'center',
