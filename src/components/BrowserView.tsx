@@ -310,12 +310,7 @@ export function BrowserView(props: BrowserViewProps) {
     onNavigationStateChange?.(state);
   };
 
-  const handleLoadStart = (value: unknown) => {
-    const event = webViewEvents.load(value);
-    if (event !== undefined) {
-      onLoadStart?.(event);
-    }
-  };
+  const handleLoadStart = passOn(webViewEvents.load, event => onLoadStart?.(event));
 
   const handleLoadEnd = (value: unknown) => {
     const event = webViewEvents.load(value);
@@ -338,23 +333,9 @@ export function BrowserView(props: BrowserViewProps) {
 
   // Given to the web view only when the owner gives them: without `onMessage` the
   // native side does not even set up the page's message channel.
-  const handleMessage =
-    onMessage &&
-    ((value: unknown) => {
-      const event = webViewEvents.message(value);
-      if (event !== undefined) {
-        onMessage(event);
-      }
-    });
-  const handleError = onError && ((value: unknown) => onError(webViewEvents.error(value)));
-  const handleHttpError =
-    onHttpError &&
-    ((value: unknown) => {
-      const event = webViewEvents.httpError(value);
-      if (event !== undefined) {
-        onHttpError(event);
-      }
-    });
+  const handleMessage = onMessage && passOn(webViewEvents.message, onMessage);
+  const handleError = onError && passOn(webViewEvents.error, onError);
+  const handleHttpError = onHttpError && passOn(webViewEvents.httpError, onHttpError);
   // iOS reports a document it does not show (an invoice PDF sent as an attachment) instead
   // of loading it; the share sheet offers to save or open it, so the tap is never dead.
   // Android's download manager saves it with a notification and reports nothing.
@@ -365,8 +346,7 @@ export function BrowserView(props: BrowserViewProps) {
     }
   };
   const handleTermination =
-    onContentProcessDidTerminate &&
-    ((value: unknown) => onContentProcessDidTerminate(webViewEvents.termination(value)));
+    onContentProcessDidTerminate && passOn(webViewEvents.termination, onContentProcessDidTerminate);
 
   return (
     <KeyboardAvoidingView
@@ -411,6 +391,16 @@ export function BrowserView(props: BrowserViewProps) {
       ) : null}
     </KeyboardAvoidingView>
   );
+}
+
+/** A handler for the platform: the report as `read` rebuilds it, if it keeps it, goes to `owner`. */
+function passOn<T>(read: (value: unknown) => T | undefined, owner: (event: T) => void) {
+  return (value: unknown) => {
+    const event = read(value);
+    if (event !== undefined) {
+      owner(event);
+    }
+  };
 }
 
 function isLoadable(url: string | undefined): url is string {

@@ -105,6 +105,19 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A report `{ nativeEvent }` whose event passes `check`. */
+const withNativeEvent =
+  (check: (event: Record<string, unknown>) => boolean) =>
+  (report: unknown): boolean =>
+    isRecord(report) && isRecord(report.nativeEvent) && check(report.nativeEvent);
+
+const isLoadEvent = withNativeEvent(
+  event =>
+    typeof event.url === 'string' &&
+    optional(event, 'title', 'string') &&
+    optional(event, 'loading', 'boolean'),
+);
+
 /** The shape each owner callback is promised, checked member by member. */
 const WELL_FORMED: Record<string, (report: unknown) => boolean> = {
   onNavigationStateChange: report =>
@@ -112,42 +125,30 @@ const WELL_FORMED: Record<string, (report: unknown) => boolean> = {
     typeof report.url === 'string' &&
     typeof report.title === 'string' &&
     ['canGoBack', 'canGoForward', 'loading'].every(name => typeof report[name] === 'boolean'),
-  onLoadStart: report => isLoadEvent(report),
-  onLoadEnd: report => isLoadEvent(report),
-  onMessage: report =>
-    isRecord(report) &&
-    isRecord(report.nativeEvent) &&
-    typeof report.nativeEvent.data === 'string' &&
-    typeof report.nativeEvent.url === 'string',
-  onError: report =>
-    isRecord(report) &&
-    isRecord(report.nativeEvent) &&
-    optional(report.nativeEvent, 'url', 'string') &&
-    optional(report.nativeEvent, 'description', 'string') &&
-    optional(report.nativeEvent, 'code', 'number'),
-  onHttpError: report =>
-    isRecord(report) &&
-    isRecord(report.nativeEvent) &&
-    typeof report.nativeEvent.url === 'string' &&
-    Number.isInteger(report.nativeEvent.statusCode) &&
-    optional(report.nativeEvent, 'description', 'string'),
-  onContentProcessDidTerminate: report =>
-    isRecord(report) &&
-    isRecord(report.nativeEvent) &&
-    optional(report.nativeEvent, 'url', 'string') &&
-    optional(report.nativeEvent, 'title', 'string') &&
-    optional(report.nativeEvent, 'didCrash', 'boolean'),
+  onLoadStart: isLoadEvent,
+  onLoadEnd: isLoadEvent,
+  onMessage: withNativeEvent(
+    event => typeof event.data === 'string' && typeof event.url === 'string',
+  ),
+  onError: withNativeEvent(
+    event =>
+      optional(event, 'url', 'string') &&
+      optional(event, 'description', 'string') &&
+      optional(event, 'code', 'number'),
+  ),
+  onHttpError: withNativeEvent(
+    event =>
+      typeof event.url === 'string' &&
+      Number.isInteger(event.statusCode) &&
+      optional(event, 'description', 'string'),
+  ),
+  onContentProcessDidTerminate: withNativeEvent(
+    event =>
+      optional(event, 'url', 'string') &&
+      optional(event, 'title', 'string') &&
+      optional(event, 'didCrash', 'boolean'),
+  ),
 };
-
-function isLoadEvent(report: unknown): boolean {
-  return (
-    isRecord(report) &&
-    isRecord(report.nativeEvent) &&
-    typeof report.nativeEvent.url === 'string' &&
-    optional(report.nativeEvent, 'title', 'string') &&
-    optional(report.nativeEvent, 'loading', 'boolean')
-  );
-}
 
 describe('the owner of a browser view', () => {
   it('only ever sees well-formed reports', async () => {
