@@ -46,8 +46,30 @@ async function openOffer(options: Parameters<typeof launch>[0] = {}) {
 /** A message of the Home screen's page on the main site. */
 const postFromHome = (message: object) => mainWebView().postMessage(JSON.stringify(message), SITE);
 
+/** Home, on its first page, hears `before` from the page, then the page opens offer 1. */
+async function offerAfter(before: object) {
+  await launch();
+  await mainWebView().loadEnd();
+  await postFromHome(before);
+  await postFromHome({ type: 'offerUrl', url: `${SITE}/offer/1` });
+}
+
 const report = (message: unknown, from = JUMP_PAGE) =>
   jumpWebView().postMessage(typeof message === 'string' ? message : JSON.stringify(message), from);
+
+/**
+ * The jump page moves on to `address`, which no app on the device opens; `meanwhile` runs
+ * between the refusal and the hand-off. Gives the addresses the hand-off opened.
+ */
+async function handOffWithoutApp(address: string, meanwhile = async () => {}) {
+  device.platform.openFailure = () => ({ code: 'EUNSPECIFIED' });
+  jumpWebView().shouldStartLoad(address);
+  await device.advance(100);
+  await meanwhile();
+  await device.advance(100);
+  await device.settle();
+  return device.effects('open').map(effect => effect.url);
+}
 
 describe('the offer hand-off', () => {
   it('tracks the purchase, then hands the merchant address out and returns Home', async () => {
@@ -107,20 +129,14 @@ describe('the offer hand-off', () => {
 
   it('uses store links reported between the refusal and the hand-off', async () => {
     await openOffer();
-    device.platform.openFailure = () => ({ code: 'EUNSPECIFIED' });
-    jumpWebView().shouldStartLoad('merchantapp://urun/77');
-    await device.advance(100);
-    await report({
-      type: 'offerUrl',
-      url: MERCHANT,
-      storeLinks: { googleStoreLink: 'https://play.example/late' },
-    });
-    await device.advance(100);
-    await device.settle();
-    expect(device.effects('open').map(effect => effect.url)).toEqual([
-      'merchantapp://urun/77',
-      'https://play.example/late',
-    ]);
+    const opened = await handOffWithoutApp('merchantapp://urun/77', () =>
+      report({
+        type: 'offerUrl',
+        url: MERCHANT,
+        storeLinks: { googleStoreLink: 'https://play.example/late' },
+      }),
+    );
+    expect(opened).toEqual(['merchantapp://urun/77', 'https://play.example/late']);
   });
 
   it('falls back on the previous offer store links when the jump page reports none', async () => {
@@ -129,12 +145,8 @@ describe('the offer hand-off', () => {
     jumpWebView().shouldStartLoad(MERCHANT);
     await device.advance(200);
     await postFromHome({ type: 'offerUrl', url: `${SITE}/offer/78` });
-    device.platform.openFailure = () => ({ code: 'EUNSPECIFIED' });
     device.clearTimeline();
-    jumpWebView().shouldStartLoad('merchantapp://urun/78');
-    await device.advance(200);
-    await device.settle();
-    expect(device.effects('open').map(effect => effect.url)).toEqual([
+    expect(await handOffWithoutApp('merchantapp://urun/78')).toEqual([
       'merchantapp://urun/78',
       'https://play.example/magaza',
     ]);
@@ -281,10 +293,7 @@ describe('the purchase report', () => {
   });
 
   it('carries the user the page named', async () => {
-    await launch();
-    await mainWebView().loadEnd();
-    await postFromHome({ type: 'userInfo', relatedUserId: 'U9' });
-    await postFromHome({ type: 'offerUrl', url: `${SITE}/offer/1` });
+    await offerAfter({ type: 'userInfo', relatedUserId: 'U9' });
     await device.advance(500);
     await report(REPORT);
     expect(device.effects('marketing').slice(-1)[0]).toMatchObject({
@@ -417,10 +426,7 @@ describe('an overlay whose jump page does not hand off', () => {
   });
 
   it('runs the closing of the Home screen, with the review the page asked for on closing', async () => {
-    await launch();
-    await mainWebView().loadEnd();
-    await postFromHome({ type: 'request-app-review', payload: 'jump' });
-    await postFromHome({ type: 'offerUrl', url: `${SITE}/offer/1` });
+    await offerAfter({ type: 'request-app-review', payload: 'jump' });
     await device.advance(15_000);
     expect(() => jumpWebView()).toThrow();
     // Closing waits for the next return to the app, hand-off or not.
@@ -450,10 +456,7 @@ describe('an overlay whose jump page does not hand off', () => {
   );
 
   it('stops counting when the Home screen is removed', async () => {
-    await launch();
-    await mainWebView().loadEnd();
-    await postFromHome({ type: 'request-app-review', payload: 'jump' });
-    await postFromHome({ type: 'offerUrl', url: `${SITE}/offer/1` });
+    await offerAfter({ type: 'request-app-review', payload: 'jump' });
     await device.reportConnectivity(false);
     await device.advance(20_000);
     expect(device.effects('review')).toEqual([]);
