@@ -287,7 +287,8 @@ function HomeScreenView(props: HomeScreenProps) {
   }, [givenUrl, memory]);
   useOnChange(givenUrl, () => setState({ loadError: null }));
 
-  // What the page reported goes to App and the marketing cloud once it has been drawn.
+  // After the draw: a notification's new address is opened, and what the page reported
+  // goes to App and the marketing cloud.
   const { userEmail, userId, accountStatus } = state;
   useOnChange(link, openNotificationLink);
   useOnChange(userEmail, setUserEmail);

@@ -24,7 +24,10 @@ export type JumpModalProps = {
   visible: boolean;
   /** The jump page's address. */
   url: string;
-  /** Called when the overlay is to close, and by the hand-off of the merchant's address. */
+  /**
+   * Called when the overlay is to close, and by the hand-off of the merchant's address.
+   * Spelled as its callers have always spelled it.
+   */
   onDissmiss: () => void;
   visilabsApi: MarketingEventClient;
   userId: string;

@@ -1,6 +1,6 @@
-// State for a screen whose handlers are registered once with the platform (the back
-// button, the deep-link listener): they must read the state as it is now, not as it
-// was at the first draw. The latest state is kept in a ref next to React's copy.
+// State for a screen whose handlers the platform calls (the back button, the deep-link
+// listener, the web view's reports): they must read the state as it is now, also when
+// a change has not been drawn yet. The latest state is kept in a ref next to React's copy.
 //
 // Storing values that are already held is no change at all: no redraw, so no update
 // step, just as if nothing had been set.
