@@ -14,10 +14,11 @@ import {
   type Ref,
 } from 'react';
 import { KeyboardAvoidingView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { USER_AGENT, isAndroid, isIOS, noop, version } from '@/app/config';
+import { isAndroid, noop } from '@/app/config';
 import { firstPageCookies, readRootCookies } from '@/app/firstPageCookies';
 import { BrowserToolbar } from '@/components/BrowserToolbar';
 import { webViewEvents } from '@/components/webViewEvents';
+import { WEB_VIEW_SETTINGS } from '@/components/webViewSettings';
 import { keyboard } from '@/platform/keyboard';
 import { SiteWebView } from '@/platform/SiteWebView';
 import type {
@@ -29,7 +30,6 @@ import type {
   NavigationReport,
   PageRequest,
   SiteWebViewHandle,
-  SiteWebViewProps,
   TerminationEvent,
 } from '@/platform/types';
 import { shareSheet } from '@/platform/shareSheet';
@@ -69,48 +69,6 @@ const COOKIE_WAIT_MS = 500;
 /** Room made for the on-screen keyboard while it is shown (Android). */
 const KEYBOARD_OFFSET = 40;
 
-// Given before content on every page, so the site can read both on any page, not only
-// on the first one (the Home screen's own platform script runs once).
-const VERSION_SCRIPT = `window.appVersion = '${version}'; window.platform = '${isAndroid ? 'android' : 'ios'}'; true;`;
-/** The web view's settings, the same for every owner and page. */
-const WEB_VIEW_SETTINGS = {
-  applicationNameForUserAgent: USER_AGENT,
-  injectedJavaScriptBeforeContentLoaded: VERSION_SCRIPT,
-  originWhitelist: ['*'],
-  // Android: the library's default, kept on purpose. Without it a page's new
-  // window replaces the page itself, which old system web views let a page's
-  // frames abuse; with it, the window is reported (onOpenWindow) and never made.
-  setSupportMultipleWindows: true,
-  javaScriptEnabled: true,
-  // Android: no HTTP cache. iOS: off would mean a data store that forgets the
-  // login at every launch, so the store stays and its cache is emptied at launch.
-  cacheEnabled: isIOS,
-  showsHorizontalScrollIndicator: false,
-  showsVerticalScrollIndicator: false,
-  textZoom: 100,
-  androidLayerType: 'none',
-  sharedCookiesEnabled: isAndroid,
-  allowsBackForwardNavigationGestures: false,
-  decelerationRate: 'normal',
-  keyboardDisplayRequiresUserAction: false,
-  // Hardened: the view loads the site's https pages and nothing from the device.
-  allowFileAccess: false,
-  allowFileAccessFromFileURLs: false,
-  allowUniversalAccessFromFileURLs: false,
-  mixedContentMode: 'never',
-  webviewDebuggingEnabled: __DEV__,
-  geolocationEnabled: false,
-  // A window needs the user's tap (a link, a button); it is then reported (onOpenWindow).
-  javaScriptCanOpenWindowsAutomatically: false,
-  // iOS: the camera and microphone only for frames of the page's own host, which the
-  // veto keeps on the site; every other frame is refused without asking the user.
-  mediaCapturePermissionGrantType: 'grantIfSameHostElseDeny',
-  // Android's notice when a download starts; its notification names the file.
-  downloadingMessage: 'Dosya indiriliyor…',
-  // Android 9 and older, when the user refuses the storage permission a download needs.
-  lackPermissionToDownloadMessage:
-    'Dosyayı indirebilmemiz için depolama izni vermeniz gerekiyor. İzni uygulama ayarlarından verebilirsiniz.',
-} as const satisfies Partial<SiteWebViewProps>;
 /** iOS shows no heading; Android's chooser would. */
 const DOWNLOAD_SHARE_TITLE = 'Belgeyi kaydet';
 

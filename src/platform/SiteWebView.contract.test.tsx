@@ -17,6 +17,7 @@ import path from 'path';
 import { createRef } from 'react';
 import { Platform } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
+import { WEB_VIEW_SETTINGS } from '@/components/webViewSettings';
 import { native } from '@test/contract/native';
 import type { SiteWebViewHandle, SiteWebViewProps } from './types';
 
@@ -43,6 +44,7 @@ const REQUEST = {
 /** The props the browser view gives, with recording handlers. */
 function appProps(overrides: Partial<SiteWebViewProps> = {}): SiteWebViewProps {
   return {
+    ...WEB_VIEW_SETTINGS,
     source: REQUEST,
     applicationNameForUserAgent: 'DorvuZelvano',
     injectedJavaScriptBeforeContentLoaded: "window.appVersion = '1.25.0'; true;",
@@ -57,27 +59,8 @@ function appProps(overrides: Partial<SiteWebViewProps> = {}): SiteWebViewProps {
     onContentProcessDidTerminate: jest.fn(),
     onRenderProcessGone: jest.fn(),
     onOpenWindow: jest.fn(),
-    setSupportMultipleWindows: true,
     startInLoadingState: true,
-    javaScriptEnabled: true,
-    cacheEnabled: Platform.OS === 'ios',
-    showsHorizontalScrollIndicator: false,
-    showsVerticalScrollIndicator: false,
-    textZoom: 100,
-    androidLayerType: 'none',
-    sharedCookiesEnabled: Platform.OS === 'android',
-    allowsBackForwardNavigationGestures: false,
-    decelerationRate: 'normal',
-    keyboardDisplayRequiresUserAction: false,
-    allowFileAccess: false,
-    allowFileAccessFromFileURLs: false,
-    allowUniversalAccessFromFileURLs: false,
-    mixedContentMode: 'never',
     webviewDebuggingEnabled: false,
-    geolocationEnabled: false,
-    javaScriptCanOpenWindowsAutomatically: false,
-    mediaCapturePermissionGrantType: 'grantIfSameHostElseDeny',
-    downloadingMessage: 'Dosya indiriliyor…',
     lackPermissionToDownloadMessage: 'Depolama izni gerekiyor.',
     onFileDownload: jest.fn(),
     ...overrides,
