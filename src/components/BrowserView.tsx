@@ -1,7 +1,7 @@
 // The one component through which the app shows web pages. It settles, the same way
 // for every owner, how a page is requested (address, headers, user agent, version
-// script), which addresses may be browsed inside the app (the site's origins) and
-// what becomes of every other address: refused, then handed to the operating system.
+// script), and puts every load to the origin policy of src/site: an address outside
+// the site's origins is refused, then handed to the operating system.
 
 import {
   useCallback,
