@@ -158,6 +158,7 @@ describe('the panel', () => {
     await page.getByLabel('description').fill('Yeni sürüm hazır.');
     await page.getByRole('button', { name: 'Set value' }).click();
     await page.getByRole('button', { name: 'To background' }).click();
+    await page.getByRole('button', { name: 'To foreground' }).click();
     const dialog = page.getByRole('dialog', { name: 'Güncelleme gerekli' });
     await dialog.getByText('Yeni sürüm hazır.').waitFor();
     await dialog.getByRole('button', { name: 'Şimdi güncelle' }).click();

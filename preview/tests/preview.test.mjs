@@ -138,7 +138,9 @@ describe('the gates', () => {
           }),
         ),
       );
+      // The check at the trip away finds the update; its dialog comes when the app is back.
       await page.evaluate(() => window.device.changeAppState('background'));
+      await page.evaluate(() => window.device.changeAppState('active'));
       await page.getByRole('dialog', { name: 'Güncelleme gerekli' }).waitFor();
       await page.waitForFunction(() => window.device.webviewUrl('main') === null);
       await page.getByRole('button', { name: 'Güncelle' }).click();

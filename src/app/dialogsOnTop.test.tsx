@@ -75,6 +75,7 @@ describe('the hand-off notice coming over the forced-update dialog', () => {
     expect(device.dialogTitles()).toEqual([]);
     await device.changeAppState('background');
     await device.advance(1000);
+    await device.changeAppState('active');
     expect(device.dialogTitles()).toEqual([UPDATE]);
   });
 });

@@ -7,17 +7,20 @@
 //   -1 | -2 | -3) (DialogInterface's positive/negative/neutral), a close without press
 //   onAction("dismissed"), which Alert.js hands to the onDismiss option; each dialog answers
 //   once. One dialog is on screen at a time: showNewAlert first dismisses the one showing,
-//   which so reports "dismissed". While the app is paused the one showing stays, and the
-//   new one is set aside on a FragmentManagerHelper that onHostResume never sees (the
-//   getter makes a new helper each time): it is never shown and never answers. Failing to
-//   show it (no activity) goes to onError, which Alert.js only logs as a warning.
+//   which so reports "dismissed". While the app is paused (isInForeground false from
+//   onHostPause to onHostResume) the one showing stays, and the new one is set aside on a
+//   FragmentManagerHelper that onHostResume never sees (the `fragmentManagerHelper` getter
+//   makes a new helper each time): it is never shown and never answers. So the binding
+//   holds an alert asked for while AppState is not "active" and hands it over when
+//   AppStateModule.kt's onHostResume reports "active". Failing to show one (no activity)
+//   goes to onError, which Alert.js only logs as a warning.
 // - iOS `React/CoreModules/RCTAlertManager.mm` (+ `RCTAlertController.mm`):
 //   alertWithArgs({title, message, buttons: [{"<index>": text}], ...}, callback) shows the
 //   buttons in the order given and calls back with the pressed button's key (its index as
 //   text). iOS alerts cannot be closed without a press: `cancelable` and `onDismiss` never
 //   cross. Dialogs stack: each gets a window of its own at alert level, made key and
 //   visible, so the newest is on top and older ones wait beneath until it closes.
-import { Platform } from 'react-native';
+import { DeviceEventEmitter, Platform } from 'react-native';
 import { native } from '@test/contract/native';
 import type { AlertRequest } from '@/platform/types';
 
@@ -35,6 +38,13 @@ native.define('DialogManagerAndroid', {
   showAlert: () => undefined,
 });
 native.define('AlertManager', { alertWithArgs: () => undefined });
+native.define('AppState', {
+  getConstants: () => ({ initialAppState: 'active' }),
+  getCurrentAppState: (success: (state: { app_state: string }) => void) =>
+    success({ app_state: 'active' }),
+  addListener: () => undefined,
+  removeListeners: () => undefined,
+});
 
 const { dialogs } = require('@/platform/dialogs') as typeof import('@/platform/dialogs');
 
@@ -95,6 +105,49 @@ onAndroid('dialogs on Android', () => {
     dialogs.alert(alert);
     lastShown().onAction('dismissed');
     expect(pressed).toEqual(['(dismissed)']);
+  });
+
+  describe('while the activity is paused', () => {
+    const reportState = (state: string) => native.emit('appStateDidChange', { app_state: state });
+    const shown = () =>
+      native.argsOf('DialogManagerAndroid', 'showAlert').map(([config]) => config);
+    const listening = () => DeviceEventEmitter.listenerCount('appStateDidChange');
+
+    afterEach(() => reportState('active'));
+
+    it('holds the alert until the resume reports active, then shows it once as asked', () => {
+      const before = listening();
+      reportState('background');
+      const { alert, pressed } = request(['Güncelle'], true);
+      dialogs.alert(alert);
+      reportState('background');
+      expect(shown()).toEqual([]);
+      reportState('active');
+      expect(shown()).toEqual([
+        {
+          title: 'Güncelleme',
+          message: 'Yeni sürüm var.',
+          cancelable: true,
+          buttonPositive: 'Güncelle',
+        },
+      ]);
+      expect(listening()).toBe(before);
+      lastShown().onAction('buttonClicked', -1);
+      expect(pressed).toEqual(['Güncelle']);
+      reportState('active');
+      expect(shown()).toHaveLength(1);
+    });
+
+    it('hands several held alerts over in the order they were asked for', () => {
+      reportState('background');
+      dialogs.alert({ ...request(['Tamam'], true).alert, title: 'Birinci' });
+      dialogs.alert({ ...request(['Güncelle'], false).alert, title: 'İkinci' });
+      reportState('active');
+      expect(shown().map(config => (config as { title: string }).title)).toEqual([
+        'Birinci',
+        'İkinci',
+      ]);
+    });
   });
 });
 

@@ -120,6 +120,8 @@ export class Device {
   /** What the connectivity monitor reports at once to every new subscriber. */
   isConnected: boolean | null = true;
   readonly appState = new EventSource<AppStateName>();
+  /** The app state last reported to the app. */
+  currentAppState: AppStateName = 'active';
   readonly backButton = new EventSource<void, boolean>();
   readonly keyboardShown = new EventSource<void>();
   readonly keyboardHidden = new EventSource<void>();
@@ -193,9 +195,7 @@ export class Device {
   /**
    * The dialogs on screen, the one on top last: the newest on both systems. Android shows
    * one at a time (a new alert dismisses the one shown); iOS gives each alert a window of
-   * its own above the others, so older ones wait beneath until those above close. Alerts
-   * are shown as to an app in the foreground: Android's module sets aside one asked for
-   * while the app is paused, and in this version never shows it.
+   * its own above the others, so older ones wait beneath until those above close.
    */
   readonly dialogs: PendingDialog[] = [];
   /** The preview's modal windows take the back press before the app's handlers. */
@@ -274,6 +274,7 @@ export class Device {
   }
 
   changeAppState(state: AppStateName): void {
+    this.currentAppState = state;
     this.appState.emit(state);
   }
 
@@ -347,8 +348,25 @@ export class Device {
    * Shows an alert the app asked for. Android's dialog module first dismisses the one
    * shown, whose "dismissed" action then reaches its `onDismiss` from the native side,
    * after the app's call has returned; iOS puts the new one on top of the others.
+   *
+   * Asked for while the app is not active, Android's module loses it: it parks the alert
+   * on a helper object that its resume handler never sees (the module builds a new one
+   * each time), so the alert is never shown and never answers, and the one shown stays.
+   * The record says so with `lost`.
    */
   showDialog(dialog: PendingDialog): void {
+    const isLost = this.os === 'android' && this.currentAppState !== 'active';
+    this.record({
+      kind: 'dialog',
+      title: dialog.title,
+      message: dialog.message,
+      buttons: dialog.buttons.map(button => button.text),
+      cancelable: dialog.cancelable,
+      ...(isLost ? { lost: true } : {}),
+    });
+    if (isLost) {
+      return;
+    }
     if (this.os === 'android') {
       this.dialogs.splice(0).forEach(dismissed => {
         void Promise.resolve().then(() => dismissed.onDismiss?.());
