@@ -145,6 +145,7 @@ describe('the panel', () => {
       ),
     );
     await page.evaluate(() => window.device.changeAppState('background'));
+    await page.evaluate(() => window.device.changeAppState('active'));
     const dialog = page.getByRole('dialog', { name: 'Eski sürüm' });
     await dialog.waitFor();
     await page.evaluate(() => window.device.answerDialog(0));

@@ -19,7 +19,13 @@
 //   buttons in the order given and calls back with the pressed button's key (its index as
 //   text). iOS alerts cannot be closed without a press: `cancelable` and `onDismiss` never
 //   cross. Dialogs stack: each gets a window of its own at alert level, made key and
-//   visible, so the newest is on top and older ones wait beneath until it closes.
+//   visible, so the newest is on top and older ones wait beneath until it closes. That
+//   window is made in `RCTKeyWindow().windowScene`; `React/Base/RCTUtils.mm`'s
+//   RCTKeyWindow looks only at foreground scenes (active or inactive) and in a scene app,
+//   as ours is, gives nil in the background: the window belongs to no scene, is never
+//   drawn, and the alert never answers. So the binding holds an alert asked for in the
+//   background until `RCTAppState.mm` reports "active" (it reports "background" until
+//   the app has become active again).
 import { DeviceEventEmitter, Platform } from 'react-native';
 import { native } from '@test/contract/native';
 import type { AlertRequest } from '@/platform/types';
@@ -47,6 +53,9 @@ native.define('AppState', {
 });
 
 const { dialogs } = require('@/platform/dialogs') as typeof import('@/platform/dialogs');
+
+const reportState = (state: string) => native.emit('appStateDidChange', { app_state: state });
+const listening = () => DeviceEventEmitter.listenerCount('appStateDidChange');
 
 function request(texts: string[], cancelable: boolean) {
   const pressed: string[] = [];
@@ -108,10 +117,8 @@ onAndroid('dialogs on Android', () => {
   });
 
   describe('while the activity is paused', () => {
-    const reportState = (state: string) => native.emit('appStateDidChange', { app_state: state });
     const shown = () =>
       native.argsOf('DialogManagerAndroid', 'showAlert').map(([config]) => config);
-    const listening = () => DeviceEventEmitter.listenerCount('appStateDidChange');
 
     afterEach(() => reportState('active'));
 
@@ -173,5 +180,33 @@ onIOS('dialogs on iOS', () => {
     dialogs.alert(alert);
     lastShown().callback('1');
     expect(pressed).toEqual(['Güncelle']);
+  });
+
+  describe('away from the foreground', () => {
+    const shownTitles = () =>
+      native
+        .argsOf('AlertManager', 'alertWithArgs')
+        .map(([args]) => (args as { title: string }).title);
+
+    afterEach(() => reportState('active'));
+
+    it('holds an alert asked for in the background until the app is active', () => {
+      const before = listening();
+      reportState('background');
+      const { alert, pressed } = request(['Güncelle'], false);
+      dialogs.alert(alert);
+      expect(shownTitles()).toEqual([]);
+      reportState('active');
+      expect(shownTitles()).toEqual(['Güncelleme']);
+      expect(listening()).toBe(before);
+      lastShown().callback('0');
+      expect(pressed).toEqual(['Güncelle']);
+    });
+
+    it('shows an alert asked for while inactive at once: the scene is still in the foreground', () => {
+      reportState('inactive');
+      dialogs.alert(request(['Tamam'], true).alert);
+      expect(shownTitles()).toEqual(['Güncelleme']);
+    });
   });
 });

@@ -16,7 +16,10 @@ type AppStateFeed = {
 function losesAlertIn(os: string, state: unknown): boolean {
   // Android's dialog module parks an alert asked for while the activity is paused on a
   // helper object that its resume handler never sees (it builds a new one each time).
-  return os === 'android' && state !== 'active';
+  // iOS gives an alert a window of the foreground scene, and a scene app's window that
+  // belongs to no scene is never drawn: in the background there is no such scene.
+  // "inactive" is still in the foreground there.
+  return os === 'android' ? state !== 'active' : state === 'background';
 }
 
 /** Wraps `show` so that an alert the system would lose waits until it would be shown. */

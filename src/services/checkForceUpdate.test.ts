@@ -169,41 +169,44 @@ describe('the gate in the running app', () => {
     expect(webViews().some(view => view.isMounted)).toBe(false);
   });
 
-  it('after the store and back, shows the site until the check ends, and the dialog once back', async () => {
-    device.setRemoteConfig(JSON.stringify(RECORD));
-    const app = await launch();
-    await device.pressDialogButton('Mağazaya git');
-    expect(device.effects('open')).toEqual([{ kind: 'open', url: STORE, outcome: 'opened' }]);
-    device.platform.remoteConfig.fetchDelayMs = 1000;
-    device.clearTimeline();
+  it.each(['android', 'ios'] as const)(
+    'on %s after the store and back, shows the site until the check ends, and the dialog once back',
+    async os => {
+      device.setRemoteConfig(JSON.stringify(RECORD));
+      const app = await launch({ os });
+      await device.pressDialogButton('Mağazaya git');
+      expect(device.effects('open')).toEqual([{ kind: 'open', url: STORE, outcome: 'opened' }]);
+      device.platform.remoteConfig.fetchDelayMs = 1000;
+      device.clearTimeline();
 
-    await device.changeAppState('background');
-    expect(mainWebView().props.source?.uri).toBe('https://app.dorvu.com');
-    await device.advance(1000);
-    // The check ended while the app was away: the gate is closed, the dialog waits.
-    expect(app.screen.getByTestId(EMPTY_VIEW)).toBeTruthy();
-    expect(device.effects('dialog')).toEqual([]);
+      await device.changeAppState('background');
+      expect(mainWebView().props.source?.uri).toBe('https://app.dorvu.com');
+      await device.advance(1000);
+      // The check ended while the app was away: the gate is closed, the dialog waits.
+      expect(app.screen.getByTestId(EMPTY_VIEW)).toBeTruthy();
+      expect(device.effects('dialog')).toEqual([]);
 
-    await device.changeAppState('active');
-    expect(device.effects('dialog')).toEqual([THE_DIALOG]);
-    expect(device.dialogTitles()).toEqual(['Yeni sürüm']);
-    // The check the return started finds the dialog up and does not stack another.
-    await device.advance(1000);
-    expect(device.effects('dialog')).toHaveLength(1);
-    expect(app.screen.getByTestId(EMPTY_VIEW)).toBeTruthy();
+      await device.changeAppState('active');
+      expect(device.effects('dialog')).toEqual([THE_DIALOG]);
+      expect(device.dialogTitles()).toEqual(['Yeni sürüm']);
+      // The check the return started finds the dialog up and does not stack another.
+      await device.advance(1000);
+      expect(device.effects('dialog')).toHaveLength(1);
+      expect(app.screen.getByTestId(EMPTY_VIEW)).toBeTruthy();
 
-    // Answered, it lets the next trip away ask again.
-    await device.pressDialogButton('Mağazaya git');
-    await device.changeAppState('background');
-    await device.advance(1000);
-    await device.changeAppState('active');
-    expect(device.effects('open', 'dialog').map(effect => effect.kind)).toEqual([
-      'dialog',
-      'open',
-      'dialog',
-    ]);
-    expect(device.dialogTitles()).toEqual(['Yeni sürüm']);
-  });
+      // Answered, it lets the next trip away ask again.
+      await device.pressDialogButton('Mağazaya git');
+      await device.changeAppState('background');
+      await device.advance(1000);
+      await device.changeAppState('active');
+      expect(device.effects('open', 'dialog').map(effect => effect.kind)).toEqual([
+        'dialog',
+        'open',
+        'dialog',
+      ]);
+      expect(device.dialogTitles()).toEqual(['Yeni sürüm']);
+    },
+  );
 
   it('lets an updated app through: the record names the running version', async () => {
     device.setRemoteConfig(recordWith({ version: '1.25.0' }));

@@ -349,13 +349,18 @@ export class Device {
    * shown, whose "dismissed" action then reaches its `onDismiss` from the native side,
    * after the app's call has returned; iOS puts the new one on top of the others.
    *
-   * Asked for while the app is not active, Android's module loses it: it parks the alert
-   * on a helper object that its resume handler never sees (the module builds a new one
-   * each time), so the alert is never shown and never answers, and the one shown stays.
-   * The record says so with `lost`.
+   * An alert asked for while the app is away is lost: never shown, it never answers.
+   * Android's module parks one asked for while the app is not active on a helper object
+   * that its resume handler never sees (the module builds a new one each time), and the
+   * one shown stays. iOS makes the alert's window in the scene of the key window, and in
+   * the background no scene has one: the window belongs to no scene, which a scene app
+   * never draws. The record says so with `lost`.
    */
   showDialog(dialog: PendingDialog): void {
-    const isLost = this.os === 'android' && this.currentAppState !== 'active';
+    const isLost =
+      this.os === 'android'
+        ? this.currentAppState !== 'active'
+        : this.currentAppState === 'background';
     this.record({
       kind: 'dialog',
       title: dialog.title,
