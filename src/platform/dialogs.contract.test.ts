@@ -145,6 +145,21 @@ onAndroid('dialogs on Android', () => {
       expect(shown()).toHaveLength(1);
     });
 
+    it('reports a held alert native fails to take as dismissed, and the event goes on', () => {
+      native.respond('DialogManagerAndroid', 'showAlert', () => {
+        throw new Error('no activity');
+      });
+      reportState('background');
+      const { alert, pressed } = request(['Güncelle'], false);
+      dialogs.alert(alert);
+      try {
+        expect(() => reportState('active')).not.toThrow();
+      } finally {
+        native.respond('DialogManagerAndroid', 'showAlert', () => undefined);
+      }
+      expect(pressed).toEqual(['(dismissed)']);
+    });
+
     it('hands several held alerts over in the order they were asked for', () => {
       reportState('background');
       dialogs.alert({ ...request(['Tamam'], true).alert, title: 'Birinci' });
