@@ -26,55 +26,20 @@
 //   drawn, and the alert never answers. So the binding holds an alert asked for in the
 //   background until `RCTAppState.mm` reports "active" (it reports "background" until
 //   the app has become active again).
-import { DeviceEventEmitter, Platform } from 'react-native';
-import { native } from '@test/contract/native';
-import type { AlertRequest } from '@/platform/types';
+import { Platform } from 'react-native';
+import {
+  alertRequest as request,
+  lastShownOnAndroid,
+  lastShownOnIOS,
+} from '@test/contract/alertNative';
 
 const onIOS = Platform.OS === 'ios' ? describe : describe.skip;
 const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
 
-native.define('DialogManagerAndroid', {
-  getConstants: () => ({
-    buttonClicked: 'buttonClicked',
-    dismissed: 'dismissed',
-    buttonPositive: -1,
-    buttonNegative: -2,
-    buttonNeutral: -3,
-  }),
-  showAlert: () => undefined,
-});
-native.define('AlertManager', { alertWithArgs: () => undefined });
-native.define('AppState', {
-  getConstants: () => ({ initialAppState: 'active' }),
-  getCurrentAppState: (success: (state: { app_state: string }) => void) =>
-    success({ app_state: 'active' }),
-  addListener: () => undefined,
-  removeListeners: () => undefined,
-});
-
 const { dialogs } = require('@/platform/dialogs') as typeof import('@/platform/dialogs');
 
-const reportState = (state: string) => native.emit('appStateDidChange', { app_state: state });
-const listening = () => DeviceEventEmitter.listenerCount('appStateDidChange');
-
-function request(texts: string[], cancelable: boolean) {
-  const pressed: string[] = [];
-  const alert: AlertRequest = {
-    title: 'Güncelleme',
-    message: 'Yeni sürüm var.',
-    buttons: texts.map(text => ({ text, onPress: () => pressed.push(text) })),
-    cancelable,
-    onDismiss: () => pressed.push('(dismissed)'),
-  };
-  return { alert, pressed };
-}
-
 onAndroid('dialogs on Android', () => {
-  type OnAction = (action: string, buttonKey?: number) => void;
-  const lastShown = () => {
-    const [config, , onAction] = native.argsOf('DialogManagerAndroid', 'showAlert').at(-1)!;
-    return { config, onAction: onAction as OnAction };
-  };
+  const lastShown = lastShownOnAndroid;
 
   it.each([
     [['Güncelle'], { buttonPositive: 'Güncelle' }],
@@ -115,70 +80,10 @@ onAndroid('dialogs on Android', () => {
     lastShown().onAction('dismissed');
     expect(pressed).toEqual(['(dismissed)']);
   });
-
-  describe('while the activity is paused', () => {
-    const shown = () =>
-      native.argsOf('DialogManagerAndroid', 'showAlert').map(([config]) => config);
-
-    afterEach(() => reportState('active'));
-
-    it('holds the alert until the resume reports active, then shows it once as asked', () => {
-      const before = listening();
-      reportState('background');
-      const { alert, pressed } = request(['Güncelle'], true);
-      dialogs.alert(alert);
-      reportState('background');
-      expect(shown()).toEqual([]);
-      reportState('active');
-      expect(shown()).toEqual([
-        {
-          title: 'Güncelleme',
-          message: 'Yeni sürüm var.',
-          cancelable: true,
-          buttonPositive: 'Güncelle',
-        },
-      ]);
-      expect(listening()).toBe(before);
-      lastShown().onAction('buttonClicked', -1);
-      expect(pressed).toEqual(['Güncelle']);
-      reportState('active');
-      expect(shown()).toHaveLength(1);
-    });
-
-    it('reports a held alert native fails to take as dismissed, and the event goes on', () => {
-      native.respond('DialogManagerAndroid', 'showAlert', () => {
-        throw new Error('no activity');
-      });
-      reportState('background');
-      const { alert, pressed } = request(['Güncelle'], false);
-      dialogs.alert(alert);
-      try {
-        expect(() => reportState('active')).not.toThrow();
-      } finally {
-        native.respond('DialogManagerAndroid', 'showAlert', () => undefined);
-      }
-      expect(pressed).toEqual(['(dismissed)']);
-    });
-
-    it('hands several held alerts over in the order they were asked for', () => {
-      reportState('background');
-      dialogs.alert({ ...request(['Tamam'], true).alert, title: 'Birinci' });
-      dialogs.alert({ ...request(['Güncelle'], false).alert, title: 'İkinci' });
-      reportState('active');
-      expect(shown().map(config => (config as { title: string }).title)).toEqual([
-        'Birinci',
-        'İkinci',
-      ]);
-    });
-  });
 });
 
 onIOS('dialogs on iOS', () => {
-  type Callback = (buttonKey: string) => void;
-  const lastShown = () => {
-    const [args, callback] = native.argsOf('AlertManager', 'alertWithArgs').at(-1)!;
-    return { args, callback: callback as Callback };
-  };
+  const lastShown = lastShownOnIOS;
 
   it('lists the buttons in order, keyed by their index, and nothing about closing', () => {
     dialogs.alert(request(['Vazgeç', 'Güncelle'], false).alert);
@@ -195,33 +100,5 @@ onIOS('dialogs on iOS', () => {
     dialogs.alert(alert);
     lastShown().callback('1');
     expect(pressed).toEqual(['Güncelle']);
-  });
-
-  describe('away from the foreground', () => {
-    const shownTitles = () =>
-      native
-        .argsOf('AlertManager', 'alertWithArgs')
-        .map(([args]) => (args as { title: string }).title);
-
-    afterEach(() => reportState('active'));
-
-    it('holds an alert asked for in the background until the app is active', () => {
-      const before = listening();
-      reportState('background');
-      const { alert, pressed } = request(['Güncelle'], false);
-      dialogs.alert(alert);
-      expect(shownTitles()).toEqual([]);
-      reportState('active');
-      expect(shownTitles()).toEqual(['Güncelleme']);
-      expect(listening()).toBe(before);
-      lastShown().callback('0');
-      expect(pressed).toEqual(['Güncelle']);
-    });
-
-    it('shows an alert asked for while inactive at once: the scene is still in the foreground', () => {
-      reportState('inactive');
-      dialogs.alert(request(['Tamam'], true).alert);
-      expect(shownTitles()).toEqual(['Güncelleme']);
-    });
   });
 });

@@ -6,12 +6,12 @@ import { native, type NativeModuleImpl } from './native';
 import { loadWithout } from './unlinked';
 
 export type AppModule<M extends string> = {
-  /** The name the spec looks the module up by. */
+  /** The name the codegen module looks the native module up by. */
   name: string;
   method: M;
   /** What the recording native side answers with (defined again after an unlinked load). */
   impl: NativeModuleImpl;
-  /** The spec module's id. */
+  /** The codegen module's id. */
   specId: string;
 };
 
@@ -21,7 +21,7 @@ export function appModule<M extends string>(name: string, method: M, specId: str
 }
 
 /**
- * The spec's cases: looked up under the name iOS provides it by, its method crossing
+ * The codegen module's cases: looked up under the name iOS provides it by, its method crossing
  * with no argument, and null in a binary that does not provide the module.
  */
 export function itIsTheSpecOf<M extends string>(
