@@ -4,6 +4,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import buildSettingDefaults from '../buildSettings.json' with { type: 'json' };
+import { reactNativeWebImports } from './reactNativeWebImports.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const EXTENSIONS = [
@@ -33,6 +34,7 @@ export function previewConfig({
     root: fileURLToPath(new URL('./app', import.meta.url)),
     base: '/',
     logLevel: 'warn',
+    plugins: [reactNativeWebImports(root)],
     resolve: {
       alias: [
         { find: /^react-native$/, replacement: 'react-native-web' },
