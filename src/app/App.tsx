@@ -15,7 +15,7 @@ import {
   splashScreenTimeout,
 } from '@/app/config';
 import { createHomeMemory } from '@/app/homeMemory';
-import { NoInternetScreen } from '@/screens/NoInternetScreen';
+import { loadOnFirstDraw } from '@/components/loadOnFirstDraw';
 import { appState } from '@/platform/appState';
 import { connectivity } from '@/platform/connectivity';
 import { cookieStore } from '@/platform/cookieStore';
@@ -27,6 +27,13 @@ import { checkForceUpdate } from '@/services/checkForceUpdate';
 import { requestNotificationPermission } from '@/services/requestNotificationPermission';
 import { requestTrackingAuthorization } from '@/services/requestTrackingAuthorization';
 import { wireMarketing } from '@/services/wireMarketing';
+
+// Drawn only while the device is offline.
+const NoInternetScreen = loadOnFirstDraw(
+  () =>
+    (require('@/screens/NoInternetScreen') as typeof import('@/screens/NoInternetScreen'))
+      .NoInternetScreen,
+);
 
 export type AppProps = {
   /** Launch property of the host application. */

@@ -16,7 +16,7 @@ import {
 import { KeyboardAvoidingView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { isAndroid, noop } from '@/app/config';
 import { firstPageCookies, readRootCookies } from '@/app/firstPageCookies';
-import { BrowserToolbar } from '@/components/BrowserToolbar';
+import { loadOnFirstDraw } from '@/components/loadOnFirstDraw';
 import { webViewEvents } from '@/components/webViewEvents';
 import { WEB_VIEW_SETTINGS } from '@/components/webViewSettings';
 import { keyboard } from '@/platform/keyboard';
@@ -38,6 +38,13 @@ import { decideLoad, isInsideSite, judgedAddress } from '@/site/origins';
 
 export { isInsideSite } from '@/site/origins';
 export { linkingUrl, maybeOpenURL, type StoreLinks } from '@/site/handOff';
+
+// Drawn only in a view given `hasToolbar`.
+const BrowserToolbar = loadOnFirstDraw(
+  () =>
+    (require('@/components/BrowserToolbar') as typeof import('@/components/BrowserToolbar'))
+      .BrowserToolbar,
+);
 
 export type BrowserViewHandle = SiteWebViewHandle;
 

@@ -8,7 +8,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ROOT_URL, SITE_ORIGIN, colors, isAndroid, noop } from '@/app/config';
 import type { HomeMemory } from '@/app/homeMemory';
 import { BrowserView, type BrowserViewHandle } from '@/components/BrowserView';
-import { LoadErrorView } from '@/components/LoadErrorView';
+import { loadOnFirstDraw } from '@/components/loadOnFirstDraw';
 import { appConsole } from '@/platform/appConsole';
 import { backButton } from '@/platform/backButton';
 import { cookieStore } from '@/platform/cookieStore';
@@ -39,6 +39,13 @@ import { useDeepLinks } from './useDeepLinks';
 import { useOnChange } from './useOnChange';
 import { useScreenState } from './useScreenState';
 import { useStatusBarAfterSplash } from './useStatusBarAfterSplash';
+
+// Drawn only once a page has failed to load.
+const LoadErrorView = loadOnFirstDraw(
+  () =>
+    (require('@/components/LoadErrorView') as typeof import('@/components/LoadErrorView'))
+      .LoadErrorView,
+);
 
 export type HomeScreenProps = {
   /** The address last delivered by a notification; only a change of it has an effect. */
