@@ -4,7 +4,7 @@
 // the user reported by the page, the page's modal state and the offer hand-off.
 
 import { memo, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ROOT_URL, SITE_ORIGIN, colors, isAndroid, noop } from '@/app/config';
 import type { HomeMemory } from '@/app/homeMemory';
 import { BrowserView, type BrowserViewHandle } from '@/components/BrowserView';
@@ -25,7 +25,6 @@ import type {
   ScreenNavigation,
   TerminationEvent,
 } from '@/platform/types';
-import { SIGN_IN_WAITING_LABEL } from '@/services/socialSignIn';
 import { decideBack } from '@/site/backButton';
 import { linkingUrl } from '@/site/handOff';
 import { isOfferLink, replaceDomainUrl, rewriteOfferUrl } from '@/site/links';
@@ -40,6 +39,11 @@ import { useOnChange } from './useOnChange';
 import { useScreenState } from './useScreenState';
 import { useStatusBarAfterSplash } from './useStatusBarAfterSplash';
 
+// Drawn only during a social sign-in.
+const AuthLoadingOverlay = loadOnFirstDraw(
+  () =>
+    (require('./AuthLoadingOverlay') as typeof import('./AuthLoadingOverlay')).AuthLoadingOverlay,
+);
 // Drawn only once a page has failed to load.
 const LoadErrorView = loadOnFirstDraw(
   () =>
@@ -58,8 +62,6 @@ export type HomeScreenProps = {
   /** Where a new Home screen starts, and the address from outside that waited for it. */
   memory: HomeMemory;
 };
-
-const AUTH_LOADING_COLOR = '#7f7f7f';
 
 const PLATFORM_SCRIPT = `window.platform='${isAndroid ? 'android' : 'ios'}'; true;`;
 
@@ -313,18 +315,7 @@ function HomeScreenView(props: HomeScreenProps) {
   const { sourceUrl, isAuthLoading, isJumpLoading, jumpUrl, loadError } = state;
   return (
     <SafeArea.Container style={styles.container}>
-      {isAuthLoading ? (
-        <View
-          style={styles.authLoadingContainer}
-          testID="auth-loading"
-          accessible
-          accessibilityRole="progressbar"
-          accessibilityLabel={SIGN_IN_WAITING_LABEL}
-          accessibilityState={{ busy: true }}
-          accessibilityLiveRegion="polite">
-          <ActivityIndicator color={AUTH_LOADING_COLOR} />
-        </View>
-      ) : null}
+      {isAuthLoading ? <AuthLoadingOverlay /> : null}
       <BrowserView
         ref={webviewRef}
         url={sourceUrl}
@@ -362,12 +353,5 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: colors.white,
     position: 'relative',
-  },
-  authLoadingContainer: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(255, 255, 255, 0.5)',
-    justifyContent: 'center',
-    alignItems: 'center',
-    zIndex: 1,
   },
 });

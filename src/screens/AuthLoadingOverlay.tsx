@@ -1,0 +1,32 @@
+// Drawn over the site from the start of a social sign-in until the main view has
+// loaded the page it leads to: a spinner on a veil over the page.
+
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SIGN_IN_WAITING_LABEL } from '@/services/socialSignIn';
+
+const AUTH_LOADING_COLOR = '#7f7f7f';
+
+export function AuthLoadingOverlay() {
+  return (
+    <View
+      style={styles.authLoadingContainer}
+      testID="auth-loading"
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={SIGN_IN_WAITING_LABEL}
+      accessibilityState={{ busy: true }}
+      accessibilityLiveRegion="polite">
+      <ActivityIndicator color={AUTH_LOADING_COLOR} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  authLoadingContainer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+    justifyContent: 'center',
+    alignItems: 'center',
+    zIndex: 1,
+  },
+});
