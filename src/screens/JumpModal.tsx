@@ -4,15 +4,12 @@
 // hands the address to the system (the merchant's app or browser, else the store).
 // An overlay that sees no hand-off closes by itself, so the page never stays blocked.
 
-import { useEffect, useEffectEvent, type ReactNode } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
-import { cleanUrl, isIOS } from '@/app/config';
-import { BrowserView } from '@/components/BrowserView';
+import { useState } from 'react';
+import { cleanUrl } from '@/app/config';
+import { loadOnFirstDraw } from '@/components/loadOnFirstDraw';
 import { analytics } from '@/platform/analytics';
 import { attribution } from '@/platform/attribution';
 import { crashReporter } from '@/platform/crashReporter';
-import { SafeArea } from '@/platform/SafeArea';
-import { screenReader } from '@/platform/screenReader';
 import type { MarketingEventClient, MessageEvent, ScreenNavigation } from '@/platform/types';
 import { ATTRIBUTION_EVENTS } from '@/services/attributionEvents';
 import { linkingUrl, type StoreLinks } from '@/site/handOff';
@@ -36,13 +33,11 @@ export type JumpModalProps = {
 };
 
 const REVENUE_CURRENCY = 'TRY';
-/**
- * How long an overlay waits for its jump page to move on to the merchant. A page that
- * stays on the site would otherwise block the app for good; iOS has no back button.
- */
-const JUMP_TIMEOUT_MS = 15_000;
-/** What a screen reader says of the waiting box. */
-const WAITING_LABEL = 'Yükleniyor';
+
+// Drawn from the overlay's first showing on.
+const JumpOverlay = loadOnFirstDraw(
+  () => (require('./JumpOverlay') as typeof import('./JumpOverlay')).JumpOverlay,
+);
 
 /** Store links as the jump page reports them; a member that is not text counts as absent. */
 function storeLinksOf(value: unknown): StoreLinks | undefined {
@@ -55,41 +50,6 @@ function storeLinksOf(value: unknown): StoreLinks | undefined {
 
 function fail(reason: string): never {
   throw new Error(`purchase report: ${reason}`);
-}
-
-/**
- * The overlay's content for one showing. It exists only while the overlay is visible:
- * iOS's modal keeps drawing its children until it has faded out, and a jump view that
- * lived on would load nothing for the same offer opened again in the meantime.
- */
-function JumpContent({ onClose, children }: { onClose: () => void; children: ReactNode }) {
-  const closeForWantOfHandOff = useEffectEvent(onClose);
-  useEffect(() => {
-    // VoiceOver says nothing of a box that appears; TalkBack hears its live region.
-    if (isIOS) {
-      screenReader.announce(WAITING_LABEL);
-    }
-    const timer = setTimeout(() => closeForWantOfHandOff(), JUMP_TIMEOUT_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  return (
-    <SafeArea.Container style={styles.container}>
-      <View style={styles.innerWrapper}>
-        <ActivityIndicator
-          size="small"
-          color="#fff"
-          animating
-          style={styles.indicator}
-          accessible
-          accessibilityRole="progressbar"
-          accessibilityLabel={WAITING_LABEL}
-          accessibilityState={{ busy: true }}
-          accessibilityLiveRegion="polite"
-        />
-        {children}
-      </View>
-    </SafeArea.Container>
-  );
 }
 
 export function JumpModal({
@@ -171,73 +131,27 @@ export function JumpModal({
     }
   };
 
+  // A modal never shown draws nothing on either platform, so the overlay is drawn from
+  // its first showing on (and its module loaded then); it stays for the fade-out and
+  // the dismissal of every closing after that.
+  const [hasShown, setHasShown] = useState(visible);
+  if (visible && !hasShown) {
+    setHasShown(true);
+  }
+  if (!hasShown) {
+    return null;
+  }
   return (
-    <Modal
+    <JumpOverlay
       visible={visible}
-      animationType="fade"
-      transparent
-      onRequestClose={close}
-      onDismiss={onModalDismissed}
-      testID="jump-modal">
-      {visible ? (
-        <JumpContent onClose={close}>
-          {/*
-           * Out of sight without `display: 'none'`: React Native leaves a view so styled,
-           * and all it holds, out of the native tree on iOS, and the jump page would never
-           * load. Zero size and no opacity instead, untouchable and unseen by screen readers.
-           */}
-          <View
-            style={styles.hiddenJumpPage}
-            pointerEvents="none"
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants">
-            <BrowserView
-              style={styles.hiddenWebView}
-              url={url}
-              storeLinks={state.storeLinks}
-              hasBrowserIcon={isSet(state.offerUrl)}
-              onMessage={onWebViewMessage}
-              onBrowser={onBrowser}
-              navigation={navigation}
-              onDissmiss={close}
-              // A jump page that cannot load will never hand off: close now.
-              onError={close}
-            />
-          </View>
-        </JumpContent>
-      ) : null}
-    </Modal>
+      url={url}
+      storeLinks={state.storeLinks}
+      hasBrowserIcon={isSet(state.offerUrl)}
+      navigation={navigation}
+      onDissmiss={close}
+      onModalDismissed={onModalDismissed}
+      onMessage={onWebViewMessage}
+      onBrowser={onBrowser}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  container: {
-    ...StyleSheet.absoluteFill,
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: 'transparent',
-  },
-  innerWrapper: {
-    width: 48,
-    height: 48,
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
-    borderRadius: 6,
-    padding: 10,
-    flexDirection: 'column',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  indicator: {
-    marginTop: 5,
-  },
-  hiddenJumpPage: {
-    width: 0,
-    height: 0,
-    opacity: 0,
-    overflow: 'hidden',
-  },
-  hiddenWebView: {
-    width: 0,
-    height: 0,
-  },
-});
