@@ -2,18 +2,22 @@
 // loaded the page it leads to: a spinner on a veil over the page.
 
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { SIGN_IN_WAITING_LABEL } from '@/services/socialSignIn';
 
 const AUTH_LOADING_COLOR = '#7f7f7f';
 
-export function AuthLoadingOverlay() {
+export type AuthLoadingOverlayProps = {
+  /** What a screen reader says of the waiting box. */
+  label: string;
+};
+
+export function AuthLoadingOverlay({ label }: AuthLoadingOverlayProps) {
   return (
     <View
       style={styles.authLoadingContainer}
       testID="auth-loading"
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel={SIGN_IN_WAITING_LABEL}
+      accessibilityLabel={label}
       accessibilityState={{ busy: true }}
       accessibilityLiveRegion="polite">
       <ActivityIndicator color={AUTH_LOADING_COLOR} />

@@ -25,6 +25,7 @@ import type {
   ScreenNavigation,
   TerminationEvent,
 } from '@/platform/types';
+import { SIGN_IN_WAITING_LABEL } from '@/services/socialSignIn';
 import { decideBack } from '@/site/backButton';
 import { linkingUrl } from '@/site/handOff';
 import { isOfferLink, replaceDomainUrl, rewriteOfferUrl } from '@/site/links';
@@ -315,7 +316,7 @@ function HomeScreenView(props: HomeScreenProps) {
   const { sourceUrl, isAuthLoading, isJumpLoading, jumpUrl, loadError } = state;
   return (
     <SafeArea.Container style={styles.container}>
-      {isAuthLoading ? <AuthLoadingOverlay /> : null}
+      {isAuthLoading ? <AuthLoadingOverlay label={SIGN_IN_WAITING_LABEL} /> : null}
       <BrowserView
         ref={webviewRef}
         url={sourceUrl}

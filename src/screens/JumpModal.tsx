@@ -5,7 +5,9 @@
 // An overlay that sees no hand-off closes by itself, so the page never stays blocked.
 
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { cleanUrl } from '@/app/config';
+import { BrowserView } from '@/components/BrowserView';
 import { loadOnFirstDraw } from '@/components/loadOnFirstDraw';
 import { analytics } from '@/platform/analytics';
 import { attribution } from '@/platform/attribution';
@@ -144,14 +146,29 @@ export function JumpModal({
   return (
     <JumpOverlay
       visible={visible}
-      url={url}
-      storeLinks={state.storeLinks}
-      hasBrowserIcon={isSet(state.offerUrl)}
-      navigation={navigation}
       onDissmiss={close}
       onModalDismissed={onModalDismissed}
-      onMessage={onWebViewMessage}
-      onBrowser={onBrowser}
+      jumpPage={
+        <BrowserView
+          style={styles.hiddenWebView}
+          url={url}
+          storeLinks={state.storeLinks}
+          hasBrowserIcon={isSet(state.offerUrl)}
+          onMessage={onWebViewMessage}
+          onBrowser={onBrowser}
+          navigation={navigation}
+          onDissmiss={close}
+          // A jump page that cannot load will never hand off: close now.
+          onError={close}
+        />
+      }
     />
   );
 }
+
+const styles = StyleSheet.create({
+  hiddenWebView: {
+    width: 0,
+    height: 0,
+  },
+});

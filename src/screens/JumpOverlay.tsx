@@ -1,29 +1,22 @@
 // What the offer hand-off overlay draws from its first showing on: the modal, and while
 // it is shown the waiting box with the jump page loading unseen inside it. JumpModal
-// holds the overlay's state and handlers and loads this module at that first showing.
+// holds the overlay's state, its handlers and the jump page's browser view, and loads
+// this module at that first showing.
 
 import { useEffect, useEffectEvent, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 import { isIOS } from '@/app/config';
-import { BrowserView } from '@/components/BrowserView';
 import { SafeArea } from '@/platform/SafeArea';
 import { screenReader } from '@/platform/screenReader';
-import type { MessageEvent, ScreenNavigation } from '@/platform/types';
-import type { StoreLinks } from '@/site/handOff';
 
 export type JumpOverlayProps = {
   visible: boolean;
-  /** The jump page's address. */
-  url: string;
-  storeLinks: StoreLinks | undefined;
-  hasBrowserIcon: boolean;
-  navigation: ScreenNavigation;
-  /** The overlay is to close: its close request, the hand-off, a failed load, the time-out. */
+  /** The overlay is to close: its close request or the time-out. */
   onDissmiss: () => void;
   /** iOS's report that the modal has faded out. */
   onModalDismissed: () => void;
-  onMessage: (event: MessageEvent) => void;
-  onBrowser: () => void;
+  /** The jump page's browser view, drawn unseen in the waiting box while it is shown. */
+  jumpPage: ReactNode;
 };
 
 /**
@@ -69,17 +62,7 @@ function JumpContent({ onClose, children }: { onClose: () => void; children: Rea
   );
 }
 
-export function JumpOverlay({
-  visible,
-  url,
-  storeLinks,
-  hasBrowserIcon,
-  navigation,
-  onDissmiss,
-  onModalDismissed,
-  onMessage,
-  onBrowser,
-}: JumpOverlayProps) {
+export function JumpOverlay({ visible, onDissmiss, onModalDismissed, jumpPage }: JumpOverlayProps) {
   return (
     <Modal
       visible={visible}
@@ -100,18 +83,7 @@ export function JumpOverlay({
             pointerEvents="none"
             accessibilityElementsHidden
             importantForAccessibility="no-hide-descendants">
-            <BrowserView
-              style={styles.hiddenWebView}
-              url={url}
-              storeLinks={storeLinks}
-              hasBrowserIcon={hasBrowserIcon}
-              onMessage={onMessage}
-              onBrowser={onBrowser}
-              navigation={navigation}
-              onDissmiss={onDissmiss}
-              // A jump page that cannot load will never hand off: close now.
-              onError={onDissmiss}
-            />
+            {jumpPage}
           </View>
         </JumpContent>
       ) : null}
@@ -144,9 +116,5 @@ const styles = StyleSheet.create({
     height: 0,
     opacity: 0,
     overflow: 'hidden',
-  },
-  hiddenWebView: {
-    width: 0,
-    height: 0,
   },
 });
