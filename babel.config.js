@@ -8,8 +8,8 @@ module.exports = api => {
   return {
     presets: ['module:@react-native/babel-preset'],
     plugins: [
-      // In Jest the `@/` alias is resolved by moduleNameMapper, which also swaps
-      // `@/platform/*` for the fake device; rewriting it here would bypass that.
+      // In Jest the `@/` alias is resolved by moduleNameMapper, which also sends
+      // `@/platform/*` to the recording device; rewriting it here would bypass that.
       ...(isTest ? [] : [['module-resolver', { alias: { '@': './src' } }]]),
       ...(isTest ? [] : [['transform-inline-environment-variables', { include: BUILD_SETTINGS }]]),
     ],

@@ -1,6 +1,6 @@
 // Lint rules: React Native's own, React's recommended hook rules, plus the platform
 // seam: native libraries and the platform APIs of React Native are imported in
-// src/platform and nowhere else, so the fake device in test/ can stand in for all of them.
+// src/platform and nowhere else, so the recording device can stand in for all of them.
 const globals = require('globals');
 const reactNative = require('@react-native/eslint-config/flat');
 const reactHooks = require('eslint-plugin-react-hooks');
@@ -82,7 +82,8 @@ module.exports = [
             },
             {
               group: ['**/platform/*', '!@/platform/*', '!@test/platform/*'],
-              message: 'Import the platform seam as @/platform/..., which tests swap for fakes.',
+              message:
+                'Import the platform seam as @/platform/..., which tests swap for the recording device.',
             },
           ],
         },

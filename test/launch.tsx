@@ -5,7 +5,7 @@
 import type React from 'react';
 import type { ComponentType } from 'react';
 import { device } from './device';
-import { webViewRegistry, type FakeWebView } from './platform/SiteWebView';
+import { webViewRegistry, type WebViewDouble } from './platform/SiteWebView';
 import { loadFresh, type Fresh, type FreshOptions } from './loadFresh';
 import type * as Config from '../src/app/config';
 import type { CookieAnswer } from '../src/platform/web/device';
@@ -33,7 +33,7 @@ export type LaunchOptions = FreshOptions & {
 export type WebViewControl = {
   readonly id: number;
   readonly isMounted: boolean;
-  readonly props: FakeWebView['props'];
+  readonly props: WebViewDouble['props'];
   /** Asks the view's load veto, as the web view does before a load. */
   shouldStartLoad(request: LoadRequest | string): boolean;
   loadStart(url: string): Promise<void>;
@@ -62,7 +62,7 @@ export type WebViewControl = {
   download(url: string): Promise<void>;
 };
 
-function controlOf(view: FakeWebView): WebViewControl {
+function controlOf(view: WebViewDouble): WebViewControl {
   const fire = (work: () => void) => device.act(work);
   return {
     id: view.id,
@@ -165,7 +165,7 @@ function flatStyle(style: unknown): Record<string, unknown> {
 }
 
 /** The offer overlay's web view is the one drawn without taking room. */
-function isHidden(view: FakeWebView): boolean {
+function isHidden(view: WebViewDouble): boolean {
   const style = flatStyle(view.props.style);
   return style.width === 0 && style.height === 0;
 }

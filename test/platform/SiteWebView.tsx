@@ -9,7 +9,7 @@ import { View } from 'react-native';
 import { device } from '../device';
 import type { SiteWebViewHandle, SiteWebViewProps } from '../../src/platform/types';
 
-export type FakeWebView = {
+export type WebViewDouble = {
   id: number;
   /** The system the view was drawn on; the native views differ in what they do. */
   os: 'android' | 'ios';
@@ -21,10 +21,10 @@ export type FakeWebView = {
 
 /** Every view drawn in this test, mounted or not, in the order they were created. */
 export const webViewRegistry = () =>
-  device.slot('webViews', () => ({ nextId: 1, all: [] as FakeWebView[] }));
+  device.slot('webViews', () => ({ nextId: 1, all: [] as WebViewDouble[] }));
 
 /** The view's record, which the tests read and the view keeps up to date. */
-function record(id: number): FakeWebView {
+function record(id: number): WebViewDouble {
   return webViewRegistry().all.find(view => view.id === id)!;
 }
 
