@@ -15,7 +15,7 @@ import { crashReporter } from '@/platform/crashReporter';
 import type { MarketingEventClient, MessageEvent, ScreenNavigation } from '@/platform/types';
 import { ATTRIBUTION_EVENTS } from '@/services/attributionEvents';
 import { linkingUrl, type StoreLinks } from '@/site/handOff';
-import { isRecord, isSet, readPageMessage } from './pageMessage';
+import { isRecord, isSet, readPageMessage } from '@/site/pageMessage';
 import { useAndroidBack } from './useAndroidBack';
 import { useScreenState } from './useScreenState';
 

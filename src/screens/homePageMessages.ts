@@ -8,6 +8,13 @@ import { linkingUrl } from '@/site/handOff';
 import { rewriteOfferUrl } from '@/site/links';
 import { mailQueryValue } from '@/site/mailQueryValue';
 import { isInsideSite } from '@/site/origins';
+import {
+  isFilledText,
+  isRecord,
+  isSet,
+  readPageMessage,
+  type PageMessage,
+} from '@/site/pageMessage';
 import { analytics } from '@/platform/analytics';
 import { attribution } from '@/platform/attribution';
 import { cookieStore } from '@/platform/cookieStore';
@@ -20,7 +27,6 @@ import { ATTRIBUTION_EVENTS } from '@/services/attributionEvents';
 import { requestAppReview } from '@/services/requestAppReview';
 import { socialSignIn } from '@/services/socialSignIn';
 import type { HomeState } from './homeState';
-import { isFilledText, isRecord, isSet, readPageMessage, type PageMessage } from './pageMessage';
 
 export type HomeProtocolContext = {
   /** The state as it is now (handlers registered once must not read a stale copy). */

@@ -9,9 +9,9 @@ import { screenReader } from '@/platform/screenReader';
 import type { AuthSessionResult } from '@/platform/types';
 import { urlOpener } from '@/platform/urlOpener';
 import { replaceDomainUrl } from '@/site/links';
-import { isFilledText, isRecord } from '@/screens/pageMessage';
 import { linkingUrl } from '@/site/handOff';
 import { isInsideSite } from '@/site/origins';
+import { isFilledText, isRecord } from '@/site/pageMessage';
 import { AUTH_SESSION_OPTIONS } from './authSessionOptions';
 
 /** What a screen reader says of the sign-in waiting box. */

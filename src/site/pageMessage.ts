@@ -2,7 +2,7 @@
 // Any frame of a page can post, so a message counts only when the web view reports
 // it from an address inside the site.
 
-import { isInsideSite } from '@/site/origins';
+import { isInsideSite } from './origins';
 import type { MessageEvent } from '@/platform/types';
 
 export type PageMessage = Record<string, unknown>;
