@@ -201,30 +201,34 @@ export function BrowserView(props: BrowserViewProps) {
   const heldScripts = useRef<string[]>([]);
 
   // The web view the handle and the toolbar act on: none while a dead one is replaced.
-  const liveWebView = () => (isWebViewDead.current ? null : webView.current);
+  const liveWebView = useCallback(() => (isWebViewDead.current ? null : webView.current), []);
 
-  const injectJavaScript = useCallback((script: string) => {
-    const live = isWebViewDead.current ? null : webView.current;
-    if (!live) {
-      return;
-    }
-    if (hasLoadedFirstPage.current) {
-      live.injectJavaScript(script);
-    } else {
-      heldScripts.current.push(script);
-    }
-  }, []);
+  const injectJavaScript = useCallback(
+    (script: string) => {
+      const live = liveWebView();
+      if (!live) {
+        return;
+      }
+      if (hasLoadedFirstPage.current) {
+        live.injectJavaScript(script);
+      } else {
+        heldScripts.current.push(script);
+      }
+    },
+    [liveWebView],
+  );
 
-  useImperativeHandle(ref, () => {
-    const live = liveWebView;
-    return {
+  useImperativeHandle(
+    ref,
+    () => ({
       injectJavaScript,
-      goBack: () => live()?.goBack(),
-      goForward: () => live()?.goForward(),
-      reload: () => live()?.reload(),
-      stopLoading: () => live()?.stopLoading(),
-    };
-  }, [injectJavaScript]);
+      goBack: () => liveWebView()?.goBack(),
+      goForward: () => liveWebView()?.goForward(),
+      reload: () => liveWebView()?.reload(),
+      stopLoading: () => liveWebView()?.stopLoading(),
+    }),
+    [injectJavaScript, liveWebView],
+  );
 
   useEffect(() => {
     const showSubscription = keyboard.onShow(() => setKeyboardOffset(KEYBOARD_OFFSET));
