@@ -239,9 +239,6 @@ export function createHomePageMessages(context: HomeProtocolContext) {
 
   return {
     onWebViewMessage,
-    nativeShare,
-    openAuthInAppBrowser: (url: string) => openAuthInAppBrowser(url, context),
-    requestInAppReviewHandler: (payload: unknown) => requestInAppReviewHandler(payload, context),
     requestInAppReview: () => requestInAppReview(context),
   };
 }
