@@ -2,7 +2,7 @@
 // required update of the running version "1.25.0".
 import { device } from './device';
 
-export const MANDATORY_UPDATE = JSON.stringify({
+const MANDATORY_UPDATE = JSON.stringify({
   required: true,
   version: '1.26.0',
   store_url: 'https://store.example/dorvu',
