@@ -188,12 +188,9 @@ function HomeScreenView(props: HomeScreenProps) {
   };
 
   /** A load of an address that is neither the site's nor the configured root goes out. */
-  const onLoadStart = (event: LoadEvent) => {
-    const url = event?.nativeEvent?.url;
-    if (typeof url === 'string') {
-      loadingUrl.current = url;
-    }
-    if (typeof url !== 'string' || isSiteLoad(url)) {
+  const onLoadStart = ({ nativeEvent: { url } }: LoadEvent) => {
+    loadingUrl.current = url;
+    if (isSiteLoad(url)) {
       return;
     }
     linkingUrl(url);
@@ -207,7 +204,7 @@ function HomeScreenView(props: HomeScreenProps) {
   };
 
   const onContentProcessDidTerminate = (event: TerminationEvent) => {
-    appConsole.warn('Content process terminated, reloading', event?.nativeEvent);
+    appConsole.warn('Content process terminated, reloading', event.nativeEvent);
     webviewRef.current?.reload();
   };
 
