@@ -16,6 +16,8 @@ export {
 } from './buildSettings';
 export { colors } from './theme';
 export { ADJUST_EVENT_KEYS, RELATED_DIGITAL_SOURCES } from './accounts';
+// An address rule, not configuration: kept here for the callers that import it from here.
+export { cleanUrl } from '@/site/cleanUrl';
 
 export const SUPPORT_EMAIL = 'destek@dorvu.com';
 
@@ -38,12 +40,3 @@ export const USER_AGENT = 'DorvuZelvano';
 export const name: string = manifest.name;
 export const displayName: string = manifest.displayName;
 export const version: string = manifest.version;
-
-/**
- * The host part of an address, as a plain text cut: after "//" the piece up to the
- * next "/", otherwise everything before the first "/"; then cut at ":" and "?".
- */
-export function cleanUrl(text: string): string {
-  const host = text.includes('//') ? (text.split('/')[2] ?? '') : (text.split('/')[0] ?? '');
-  return (host.split(':')[0] ?? '').split('?')[0] ?? '';
-}

@@ -6,7 +6,6 @@
 
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { cleanUrl } from '@/app/config';
 import { BrowserView } from '@/components/BrowserView';
 import { loadOnFirstDraw } from '@/components/loadOnFirstDraw';
 import { analytics } from '@/platform/analytics';
@@ -14,6 +13,7 @@ import { attribution } from '@/platform/attribution';
 import { crashReporter } from '@/platform/crashReporter';
 import type { MarketingEventClient, MessageEvent, ScreenNavigation } from '@/platform/types';
 import { ATTRIBUTION_EVENTS } from '@/services/attributionEvents';
+import { cleanUrl } from '@/site/cleanUrl';
 import { linkingUrl, type StoreLinks } from '@/site/handOff';
 import { isRecord, isSet, readPageMessage } from '@/site/pageMessage';
 import { useAndroidBack } from './useAndroidBack';

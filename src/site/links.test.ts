@@ -1,11 +1,10 @@
 import { loadFresh, type OS } from '@test/loadFresh';
-import type * as Config from '@/app/config';
+import { cleanUrl } from './cleanUrl';
 import type * as Links from './links';
 
 const rules = (os: OS = 'android') => {
   const loaded = loadFresh({ os });
   const links = loaded.load<typeof Links>('@/site/links');
-  const { cleanUrl } = loaded.load<typeof Config>('@/app/config');
   return { ...links, cleanUrl };
 };
 
