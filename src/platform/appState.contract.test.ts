@@ -8,18 +8,13 @@
 //   has registered listeners through addListener.
 // The payload's `app_state` reaches the listener unchecked, whatever native sent.
 import { Platform } from 'react-native';
+import { defineAppState } from '@test/contract/appStateNative';
 import { native } from '@test/contract/native';
 
 const onIOS = Platform.OS === 'ios' ? describe : describe.skip;
 const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
 
-native.define('AppState', {
-  getConstants: () => ({ initialAppState: 'active' }),
-  getCurrentAppState: (success: (state: { app_state: string }) => void) =>
-    success({ app_state: 'active' }),
-  addListener: () => undefined,
-  removeListeners: () => undefined,
-});
+defineAppState();
 
 const { appState } = require('@/platform/appState') as typeof import('@/platform/appState');
 

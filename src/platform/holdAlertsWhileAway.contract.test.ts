@@ -13,9 +13,8 @@ import {
   alertRequest as request,
   lastShownOnAndroid,
   lastShownOnIOS,
-  listening,
-  reportState,
 } from '@test/contract/alertNative';
+import { listening, reportState } from '@test/contract/appStateNative';
 import { native } from '@test/contract/native';
 
 const onIOS = Platform.OS === 'ios' ? describe : describe.skip;

@@ -1,8 +1,8 @@
-// The native side of React Native's alerts and app state, for the contract tests of the
-// dialogs binding. Importing this module defines the native modules, so it must come
-// before the binding is required.
-import { DeviceEventEmitter } from 'react-native';
+// The native side of React Native's alerts, and of the app state the dialogs binding
+// follows, for the binding's contract tests. Importing this module defines the native
+// modules, so it must come before the binding is required.
 import type { AlertRequest } from '@/platform/types';
+import { defineAppState } from './appStateNative';
 import { native } from './native';
 
 native.define('DialogManagerAndroid', {
@@ -16,20 +16,7 @@ native.define('DialogManagerAndroid', {
   showAlert: () => undefined,
 });
 native.define('AlertManager', { alertWithArgs: () => undefined });
-native.define('AppState', {
-  getConstants: () => ({ initialAppState: 'active' }),
-  getCurrentAppState: (success: (state: { app_state: string }) => void) =>
-    success({ app_state: 'active' }),
-  addListener: () => undefined,
-  removeListeners: () => undefined,
-});
-
-/** Native's report of a new app state, as AppStateModule.kt and RCTAppState.mm send it. */
-export const reportState = (state: string): void =>
-  native.emit('appStateDidChange', { app_state: state });
-
-/** How many JavaScript listeners wait for app-state reports. */
-export const listening = (): number => DeviceEventEmitter.listenerCount('appStateDidChange');
+defineAppState();
 
 /** An alert whose button presses and dismissal are written down in `pressed`. */
 export function alertRequest(texts: string[], cancelable: boolean) {
