@@ -4,7 +4,7 @@
 // may leave the handler: a page can post any text.
 
 import { SITE_ORIGIN, SUPPORT_EMAIL, colors, isAndroid, noop } from '@/app/config';
-import { linkingUrl } from '@/site/handOff';
+import { linkingUrl, openOutside } from '@/site/handOff';
 import { rewriteOfferUrl } from '@/site/links';
 import { mailQueryValue } from '@/site/mailQueryValue';
 import { isInsideSite } from '@/site/origins';
@@ -91,10 +91,6 @@ function openAuthInAppBrowser(
     setAuthLoading: isAuthLoading => setState({ isAuthLoading }),
     loadInMainView,
   });
-}
-
-function openOutside(url: string): void {
-  urlOpener.open(url).catch(noop);
 }
 
 /** A marketing event named by the message, its fields the message's payload and `extra`. */

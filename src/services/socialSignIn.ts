@@ -3,13 +3,12 @@
 // page. When no such browser is there, or it cannot start, the sign-in address goes to
 // the system instead.
 
-import { SITE_ORIGIN, isIOS, noop } from '@/app/config';
+import { SITE_ORIGIN, isIOS } from '@/app/config';
 import { authBrowser } from '@/platform/authBrowser';
 import { screenReader } from '@/platform/screenReader';
 import type { AuthSessionResult } from '@/platform/types';
-import { urlOpener } from '@/platform/urlOpener';
 import { replaceDomainUrl } from '@/site/links';
-import { linkingUrl } from '@/site/handOff';
+import { linkingUrl, openOutside } from '@/site/handOff';
 import { isInsideSite } from '@/site/origins';
 import { isFilledText, isRecord } from '@/site/pageMessage';
 import { AUTH_SESSION_OPTIONS } from './authSessionOptions';
@@ -26,10 +25,6 @@ export type SocialSignInScreen = {
   /** Loads a site address in the main browser view, also the one it was last given. */
   loadInMainView: (address: string) => void;
 };
-
-function openOutside(url: string): void {
-  urlOpener.open(url).catch(noop);
-}
 
 /**
  * Starts the sign-in at the page's start address. Settles once the session is under way

@@ -25,6 +25,11 @@ export type HandOffInputs = {
 /** Delay between refusing an address and handing it to the operating system. */
 const HAND_OFF_DELAY_MS = 200;
 
+/** Opens an address outside the app without asking first; nobody waits for it. */
+export function openOutside(address: string): void {
+  urlOpener.open(address).catch(noop);
+}
+
 /** Opens an address outside the app if the system says it can; nobody waits for it. */
 export function linkingUrl(address?: string): void {
   if (typeof address !== 'string' || address === '') {
@@ -32,7 +37,7 @@ export function linkingUrl(address?: string): void {
   }
   urlOpener.canOpen(address).then(canOpen => {
     if (canOpen) {
-      urlOpener.open(address).catch(noop);
+      openOutside(address);
     } else {
       appConsole.log(`Don't know how to open URI: ${address}`);
     }
@@ -61,7 +66,7 @@ export async function maybeOpenURL(address?: string, storeLinks?: StoreLinks): P
       if (failure?.code === 'EUNSPECIFIED') {
         const storeLink = isIOS ? storeLinks?.appStoreLink : storeLinks?.googleStoreLink;
         if (typeof storeLink === 'string' && storeLink !== '') {
-          urlOpener.open(storeLink).catch(noop);
+          openOutside(storeLink);
         } else {
           // The overlay is gone and nothing opened: without a word the tap looks ignored.
           dialogs.alert(OPEN_FAILED_NOTICE);
