@@ -35,6 +35,7 @@ import type {
 import { shareSheet } from '@/platform/shareSheet';
 import { handOffLater, type HandOffInputs } from '@/site/handOff';
 import { decideLoad, isInsideSite, judgedAddress } from '@/site/origins';
+import { isFilledText } from '@/site/pageMessage';
 
 export { isInsideSite } from '@/site/origins';
 export { linkingUrl, maybeOpenURL, type StoreLinks } from '@/site/handOff';
@@ -137,7 +138,7 @@ export function BrowserView(props: BrowserViewProps) {
   }
 
   useEffect(() => {
-    if (typeof url === 'string' && url !== '' && !isInsideSite(url)) {
+    if (isFilledText(url) && !isInsideSite(url)) {
       handOffLater(url, () => handOffInputs.current);
     }
   }, [url]);

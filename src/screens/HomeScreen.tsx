@@ -30,6 +30,7 @@ import { decideBack } from '@/site/backButton';
 import { linkingUrl } from '@/site/handOff';
 import { isOfferLink, replaceDomainUrl, rewriteOfferUrl } from '@/site/links';
 import { isInsideSite, isSiteLoad, isTrustedWithMessages } from '@/site/origins';
+import { isFilledText } from '@/site/pageMessage';
 import { createHomePageMessages } from './homePageMessages';
 import { INITIAL_HOME_STATE, type LoadFailure } from './homeState';
 import { JumpModal } from './JumpModal';
@@ -128,7 +129,7 @@ function HomeScreenView(props: HomeScreenProps) {
   /** An address from outside: an offer link opens the hand-off, any other a page. */
   const openLinkingUrl = (event: { url?: unknown } | null | undefined) => {
     const url = event?.url;
-    if (typeof url !== 'string' || url === '') {
+    if (!isFilledText(url)) {
       return;
     }
     if (!isOfferLink(url)) {

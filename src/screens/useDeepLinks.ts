@@ -6,6 +6,7 @@ import { useEffect, useEffectEvent } from 'react';
 import { noop } from '@/app/config';
 import type { HomeMemory } from '@/app/homeMemory';
 import { urlOpener } from '@/platform/urlOpener';
+import { isFilledText } from '@/site/pageMessage';
 
 export type DeepLinkHandlers = {
   /** An address a notification delivered. */
@@ -36,7 +37,7 @@ export function useDeepLinks(memory: HomeMemory, handlers: DeepLinkHandlers): vo
           return;
         }
         memory.launchAddressTaken();
-        if (typeof url === 'string' && url !== '') {
+        if (isFilledText(url)) {
           openLinkingUrl({ url });
         }
       }, noop);

@@ -6,6 +6,7 @@ import { appConsole } from '@/platform/appConsole';
 import { dialogs } from '@/platform/dialogs';
 import type { AlertRequest, OpenFailure, ScreenNavigation } from '@/platform/types';
 import { urlOpener } from '@/platform/urlOpener';
+import { isFilledText } from './pageMessage';
 
 /** Store pages opened when a merchant's address cannot be opened. */
 export type StoreLinks = { appStoreLink?: string; googleStoreLink?: string };
@@ -32,7 +33,7 @@ export function openOutside(address: string): void {
 
 /** Opens an address outside the app if the system says it can; nobody waits for it. */
 export function linkingUrl(address?: string): void {
-  if (typeof address !== 'string' || address === '') {
+  if (!isFilledText(address)) {
     return;
   }
   urlOpener.canOpen(address).then(canOpen => {
@@ -57,7 +58,7 @@ const OPEN_FAILED_NOTICE: AlertRequest = {
  * the request is handed over.
  */
 export async function maybeOpenURL(address?: string, storeLinks?: StoreLinks): Promise<void> {
-  if (typeof address !== 'string' || address === '') {
+  if (!isFilledText(address)) {
     return;
   }
   urlOpener
@@ -65,7 +66,7 @@ export async function maybeOpenURL(address?: string, storeLinks?: StoreLinks): P
     .catch((failure: OpenFailure | undefined) => {
       if (failure?.code === 'EUNSPECIFIED') {
         const storeLink = isIOS ? storeLinks?.appStoreLink : storeLinks?.googleStoreLink;
-        if (typeof storeLink === 'string' && storeLink !== '') {
+        if (isFilledText(storeLink)) {
           openOutside(storeLink);
         } else {
           // The overlay is gone and nothing opened: without a word the tap looks ignored.

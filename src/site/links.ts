@@ -2,6 +2,7 @@
 // is plain, case-sensitive text: addresses are never parsed into their parts.
 
 import { APP_SITE_ORIGIN, ROOT_URL, SITE_DOMAIN, SITE_ORIGIN, platformName } from '@/app/config';
+import { isFilledText } from './pageMessage';
 
 const PLATFORM_PARAMETER = 'platformName=';
 
@@ -27,7 +28,7 @@ export function remainderAfterDomain(address: string): string | undefined {
 
 /** Maps any address onto the same page under `ROOT_URL`. */
 export function replaceDomainUrl(address?: string): string {
-  if (typeof address !== 'string' || address === '') {
+  if (!isFilledText(address)) {
     return ROOT_URL;
   }
   const remainder = remainderAfterDomain(address);
