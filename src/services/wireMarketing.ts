@@ -7,6 +7,7 @@ import { ADJUST_APP_TOKEN, isAndroid, isIOS, noop } from '@/app/config';
 import { attribution } from '@/platform/attribution';
 import { marketingCloud } from '@/platform/marketingCloud';
 import type { MarketingEventClient, MarketingPushClient } from '@/platform/types';
+import { isFilledText } from '@/site/pageMessage';
 
 export type MarketingContext = {
   push: MarketingPushClient;
@@ -25,8 +26,6 @@ function attempt(step: () => void): void {
     // Failures of the marketing and attribution services are not the user's concern.
   }
 }
-
-const isFilledText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null;
