@@ -42,7 +42,12 @@ export type AppProps = {
 
 export function App({ referer }: AppProps) {
   const [connected, setConnected] = useState(true);
-  const [ready, setReady] = useState(true);
+  // The readiness gate, and how often it has opened or closed. The forced-update check
+  // runs again at every change; counting them keeps a close and a reopening that React
+  // draws together (a check ending just as the app comes back) from looking like none,
+  // which would leave the gate open with no check left to close it.
+  const [readiness, setReadiness] = useState({ ready: true, changes: 0 });
+  const { ready } = readiness;
   const [foregroundSeen, setForegroundSeen] = useState(false);
   // The build setting itself, not ROOT_URL: a notification carrying exactly the
   // configured root then does not move the Home screen.
@@ -90,7 +95,13 @@ export function App({ referer }: AppProps) {
     [],
   );
 
-  const markNotReady = useCallback(() => setReady(false), []);
+  const markNotReady = useCallback(
+    () =>
+      setReadiness(current =>
+        current.ready ? { ready: false, changes: current.changes + 1 } : current,
+      ),
+    [],
+  );
 
   // Step 1: again at the first app-state change and whenever readiness changes.
   useEffect(() => {
@@ -99,7 +110,7 @@ export function App({ referer }: AppProps) {
     if (isIOS) {
       requestTrackingAuthorization();
     }
-  }, [foregroundSeen, ready, markNotReady]);
+  }, [foregroundSeen, readiness.changes, markNotReady]);
 
   // Step 2: the splash goes whether or not the page has loaded.
   useEffect(() => {
@@ -120,7 +131,7 @@ export function App({ referer }: AppProps) {
     [clients, userEmail, userId],
   );
 
-  // Step 4.
+  // Step 4: the monitors.
   useEffect(() => {
     void checkForceUpdate(markNotReady);
     const appStateSubscription = appState.subscribe((next: AppStateName) => {
@@ -136,7 +147,9 @@ export function App({ referer }: AppProps) {
         // lose a fresh login. WebKit's persistent store writes its own.
         cookieStore.flush().catch(noop);
       }
-      setReady(true);
+      setReadiness(current =>
+        current.ready ? current : { ready: true, changes: current.changes + 1 },
+      );
       setForegroundSeen(true);
     });
     const connectivitySubscription = connectivity.subscribe((report: ConnectivityReport) => {

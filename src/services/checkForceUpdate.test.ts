@@ -208,6 +208,30 @@ describe('the gate in the running app', () => {
     },
   );
 
+  it('closes again when a check ends in the same draw as an app-state change reopens it', async () => {
+    const app = await launch({ os: 'android' });
+    device.setRemoteConfig(JSON.stringify(RECORD));
+    device.platform.remoteConfig.fetchDelayMs = 1000;
+    // The first app-state change starts a check.
+    await device.changeAppState('background');
+
+    // The check ends while the app is away, and the return reaches the app before React
+    // draws: the gate's close and its reopening land in one draw.
+    await device.act(async () => {
+      jest.advanceTimersByTime(1000);
+      for (let i = 0; i < 10; i += 1) {
+        await Promise.resolve();
+      }
+      device.platform.changeAppState('active');
+    });
+    expect(device.dialogTitles()).toEqual(['Yeni sürüm']);
+
+    // The reopened gate asks again, and the mandatory update closes it.
+    await device.advance(1000);
+    expect(app.screen.getByTestId(EMPTY_VIEW)).toBeTruthy();
+    expect(webViews().some(view => view.isMounted)).toBe(false);
+  });
+
   it('lets an updated app through: the record names the running version', async () => {
     device.setRemoteConfig(recordWith({ version: '1.25.0' }));
     await launch();
