@@ -4,6 +4,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import buildSettingDefaults from '../buildSettings.json' with { type: 'json' };
+import { onDemandChunks } from './onDemandChunks.mjs';
 import { reactNativeWebImports } from './reactNativeWebImports.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -34,7 +35,7 @@ export function previewConfig({
     root: fileURLToPath(new URL('./app', import.meta.url)),
     base: '/',
     logLevel: 'warn',
-    plugins: [reactNativeWebImports(root)],
+    plugins: [reactNativeWebImports(root), onDemandChunks(root)],
     resolve: {
       alias: [
         { find: /^react-native$/, replacement: 'react-native-web' },

@@ -1,9 +1,8 @@
 // A component whose module is loaded the first time it is drawn, for what the app draws
-// only later or rarely (the offline screen, the load error, the toolbar). On the phones
-// Metro's inline requires already load every module so. The browser build evaluates
-// every module a file imports before the app's first draw, and on the web a module's
-// styles are compiled into CSS rules as it is evaluated: left to the first draw that
-// needs them, they stay out of the time to the first page request.
+// only later or rarely (the offline screen, the load error, the toolbar, the overlays).
+// On the phones Metro's inline requires would load such a module so anyway. The browser
+// build, which would parse and run it before the first page request, has a sibling of
+// its own (loadOnFirstDraw.web.tsx) that fetches it in a chunk of its own.
 
 import type { ComponentType } from 'react';
 
