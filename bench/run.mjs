@@ -2,7 +2,7 @@
 // Counted figures first (Jest), then the release bytecode of both platforms, then the
 // preview's start-up in headless Chromium, last, on a machine the builds have left
 // alone. Prints one table and writes every figure to bench-results/bench.json.
-// BENCH_RUNS sets the start-up runs per page (at least 10; 15 unless set).
+// BENCH_RUNS sets the start-up runs per page (at least 10; 30 unless set: the medians of fewer runs move by more than the margin).
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
@@ -17,7 +17,7 @@ const BYTECODE_RATIO_TARGET = 1.6;
 const STARTUP_RATIO_TARGET = 1.15;
 const ADDITIONS_SHOWN = 6;
 
-const runs = Math.max(10, Number(process.env.BENCH_RUNS ?? 15) || 15);
+const runs = Math.max(10, Number(process.env.BENCH_RUNS ?? 30) || 30);
 const log = message => process.stderr.write(`bench: ${message}\n`);
 
 const kib = bytes => (bytes / 1024).toFixed(0);
