@@ -2,7 +2,8 @@
 // Counted figures first (Jest), then the release bytecode of both platforms, then the
 // preview's start-up in headless Chromium, last, on a machine the builds have left
 // alone. Prints one table and writes every figure to bench-results/bench.json.
-// BENCH_RUNS sets the start-up runs per page (at least 10; 30 unless set: the medians of fewer runs move by more than the margin).
+// BENCH_RUNS sets the start-up runs per page (at least 10; 30 unless set, as the medians of
+// fewer runs move by more than the margin).
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
