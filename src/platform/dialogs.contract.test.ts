@@ -29,14 +29,13 @@
 import { Platform } from 'react-native';
 import {
   alertRequest as request,
+  dialogs,
   lastShownOnAndroid,
   lastShownOnIOS,
 } from '@test/contract/alertNative';
 
 const onIOS = Platform.OS === 'ios' ? describe : describe.skip;
 const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
-
-const { dialogs } = require('@/platform/dialogs') as typeof import('@/platform/dialogs');
 
 onAndroid('dialogs on Android', () => {
   const lastShown = lastShownOnAndroid;

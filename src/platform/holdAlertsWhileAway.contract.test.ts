@@ -11,8 +11,11 @@
 import { AppState, Platform } from 'react-native';
 import {
   alertRequest as request,
+  dialogs,
   lastShownOnAndroid,
   lastShownOnIOS,
+  shownOnAndroid as shown,
+  shownTitlesOnIOS as shownTitles,
 } from '@test/contract/alertNative';
 import { listening, reportState } from '@test/contract/appStateNative';
 import { native } from '@test/contract/native';
@@ -20,21 +23,15 @@ import { native } from '@test/contract/native';
 const onIOS = Platform.OS === 'ios' ? describe : describe.skip;
 const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
 
-const { dialogs } = require('@/platform/dialogs') as typeof import('@/platform/dialogs');
-
 // React Native builds AppState, which follows native's reports from then on, when it is
 // first used; in the app the app-state binding uses it at launch, long before any alert.
 beforeAll(() => AppState.currentState);
+afterEach(() => reportState('active'));
 
 onAndroid('held alerts on Android', () => {
   const lastShown = lastShownOnAndroid;
 
   describe('while the activity is paused', () => {
-    const shown = () =>
-      native.argsOf('DialogManagerAndroid', 'showAlert').map(([config]) => config);
-
-    afterEach(() => reportState('active'));
-
     it('holds the alert until the resume reports active, then shows it once as asked', () => {
       const before = listening();
       reportState('background');
@@ -90,13 +87,6 @@ onIOS('held alerts on iOS', () => {
   const lastShown = lastShownOnIOS;
 
   describe('away from the foreground', () => {
-    const shownTitles = () =>
-      native
-        .argsOf('AlertManager', 'alertWithArgs')
-        .map(([args]) => (args as { title: string }).title);
-
-    afterEach(() => reportState('active'));
-
     it('holds an alert asked for in the background until the app is active', () => {
       const before = listening();
       reportState('background');

@@ -44,3 +44,14 @@ export function lastShownOnIOS() {
   const [args, callback] = native.argsOf('AlertManager', 'alertWithArgs').at(-1)!;
   return { args, callback: callback as (buttonKey: string) => void };
 }
+
+/** Every alert config that crossed to Android's dialog module, in order. */
+export const shownOnAndroid = (): unknown[] =>
+  native.argsOf('DialogManagerAndroid', 'showAlert').map(([config]) => config);
+
+/** The titles of every alert that crossed to iOS's alert manager, in order. */
+export const shownTitlesOnIOS = (): string[] =>
+  native.argsOf('AlertManager', 'alertWithArgs').map(([args]) => (args as { title: string }).title);
+
+/** The real binding, loaded once the native modules above are defined. */
+export const { dialogs } = require('@/platform/dialogs') as typeof import('@/platform/dialogs');
