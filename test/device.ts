@@ -8,6 +8,7 @@ import {
   type Device as PlatformDevice,
   type TimelineRecord,
 } from '../src/platform/web/device';
+import type { HeldAnswer } from '../src/platform/web/device';
 import type { AppStateName } from '../src/platform/types';
 
 /** One effect, as the preview's timeline records it too: a `kind` and its fields. */
@@ -110,6 +111,17 @@ export class Device {
         await Promise.resolve();
       }
     });
+  }
+
+  /** Answers of this kind wait from now on, until `release`: to provoke a late answer. */
+  hold(kind: HeldAnswer): void {
+    this.platform.holdAnswers(kind);
+  }
+
+  /** Gives the held answers of this kind and lets the app act on them. */
+  async release(kind: HeldAnswer): Promise<void> {
+    await this.act(() => this.platform.releaseAnswers(kind));
+    await this.settle();
   }
 
   // The platform's controls, each applied inside act.

@@ -3,7 +3,7 @@
 // browser tests use the same calls, which are the recording device's own controls, and
 // the preview's answers of the system are set here before the app starts.
 
-import { device, type TimelineRecord } from '@/platform/web/device';
+import { device, type HeldAnswer, type TimelineRecord } from '@/platform/web/device';
 import { requestModalClose } from './confineOverlays';
 
 const controls = {
@@ -24,6 +24,9 @@ const controls = {
   answerDialog: (buttonIndex: number) => device.answerDialog(buttonIndex),
   postPageMessage: (role: 'main' | 'jump', text: string) => device.postPageMessage(role, text),
   webviewUrl: (role: 'main' | 'jump') => device.webviewUrl(role),
+  /** Holds the launch address, the cookie read or the remote fetch until released. */
+  holdAnswers: (kind: HeldAnswer) => device.holdAnswers(kind),
+  releaseAnswers: (kind: HeldAnswer) => device.releaseAnswers(kind),
   timeline: (): TimelineRecord[] => device.timeline.map(record => ({ ...record })),
 };
 

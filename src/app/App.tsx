@@ -1,13 +1,13 @@
 // The root screen. It owns the two gates (connectivity and readiness), the user last
-// reported by the page, the address last delivered by a notification, and the
-// marketing cloud's clients, and runs the start-up steps in their fixed order.
+// reported by the page, what outlives a Home screen (the addresses from outside
+// among it), and the marketing cloud's clients, and runs the start-up steps in their
+// fixed order.
 
-import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppNavigator } from '@/app/AppNavigator';
 import {
   RELATED_DIGITAL_SOURCES,
-  WEB_HOST,
   colors,
   isAndroid,
   isIOS,
@@ -27,6 +27,7 @@ import { checkForceUpdate } from '@/services/checkForceUpdate';
 import { requestNotificationPermission } from '@/services/requestNotificationPermission';
 import { requestTrackingAuthorization } from '@/services/requestTrackingAuthorization';
 import { wireMarketing } from '@/services/wireMarketing';
+import { isFilledText } from '@/site/pageMessage';
 
 // Drawn only while the device is offline.
 const NoInternetScreen = loadOnFirstDraw(
@@ -49,38 +50,24 @@ export function App({ referer }: AppProps) {
   const [readiness, setReadiness] = useState({ ready: true, changes: 0 });
   const { ready } = readiness;
   const [foregroundSeen, setForegroundSeen] = useState(false);
-  // The build setting itself, not ROOT_URL: a notification carrying exactly the
-  // configured root then does not move the Home screen.
-  const [link, setLink] = useState(WEB_HOST);
   const [userEmail, setUserEmail] = useState('');
   const [userId, setUserId] = useState('');
 
-  // The page the user was on and an address from outside that found no Home screen,
-  // kept while the gates hold the Home screen away.
+  // The page the user was on, the offer not yet done, and every address from outside:
+  // the Home screen shown takes them, and while the gates hold it away they wait here.
+  // Handed on at once, never in an effect of a draw: a Home screen removed in the same
+  // update as the address came would never run it.
   const [memory] = useState(createHomeMemory);
-  const showsHome = connected && ready;
-  // The marketing cloud delivers a notification's address whenever it comes.
-  const deliverLink = useEffectEvent((url: string) => {
-    setLink(url);
-    if (!showsHome) {
-      memory.hold({ from: 'notification', url });
-    }
-  });
 
-  // The Home screen listens for addresses opened while it is shown; while it is away,
-  // App does, so a link tapped meanwhile is opened when it is back.
   useEffect(() => {
-    if (showsHome) {
-      return undefined;
-    }
     const subscription = urlOpener.onAddressOpened((event: { url?: unknown } | null) => {
       const url = event?.url;
-      if (typeof url === 'string' && url !== '') {
-        memory.hold({ from: 'link', url });
+      if (isFilledText(url)) {
+        memory.deliver({ from: 'link', url });
       }
     });
     return () => subscription.remove();
-  }, [showsHome, memory]);
+  }, [memory]);
 
   // Clients carry only the account's identifiers, so one pair serves App's whole life
   // and the Home screen's input keeps its identity.
@@ -126,9 +113,9 @@ export function App({ referer }: AppProps) {
         events: clients.events,
         userEmail,
         userId,
-        setLink: url => deliverLink(url),
+        setLink: url => memory.deliver({ from: 'notification', url }),
       }),
-    [clients, userEmail, userId],
+    [clients, userEmail, userId, memory],
   );
 
   // Step 4: the monitors.
@@ -167,7 +154,6 @@ export function App({ referer }: AppProps) {
         <NoInternetScreen />
       ) : ready ? (
         <AppNavigator
-          link={link ?? ''}
           referer={typeof referer === 'string' ? referer : ''}
           setUserEmail={setUserEmail}
           setUserId={setUserId}

@@ -3,7 +3,7 @@
 // outside meanwhile must not be lost.
 import { device } from '@test/device';
 import { answerUpdateChecks } from '@test/forcedUpdate';
-import { launch, mainWebView, pageRequests, type Launched } from '@test/launch';
+import { jumpWebView, launch, mainWebView, pageRequests, type Launched } from '@test/launch';
 
 type OS = 'android' | 'ios';
 
@@ -150,11 +150,199 @@ describe('the launch address', () => {
     async os => {
       const app = await launch({ os, launchAddress: 'https://www.dorvu.com/offer/3' });
       expect(pageRequests('jump')).toHaveLength(1);
+      await reportPurchase();
       await mainWebView().navigate(`${APP}/urun/1`);
       await awayAndBack(app, 'offline');
       expect(pageRequests('main').slice(-1)).toEqual([`${APP}/urun/1`]);
       // No second overlay: the offer was handed over (and tracked) once.
       expect(pageRequests('jump')).toHaveLength(1);
+    },
+  );
+
+  it.each(SYSTEMS)(
+    'on %s, answered after its Home screen is gone, is opened by the next one without asking again',
+    async os => {
+      device.hold('launchAddress');
+      const app = await launch({ os, launchAddress: 'https://www.dorvu.com/urun/5' });
+      const asked = device.effects('launchAddress').length;
+      await device.reportConnectivity(false);
+      await device.release('launchAddress');
+      await awayAndBack(app, 'offline');
+      expect(pageRequests('main').slice(1)).toEqual([`${APP}/urun/5`]);
+      expect(device.effects('launchAddress')).toHaveLength(asked);
+    },
+  );
+});
+
+/** The jump page reports its purchase, which is tracked. */
+const reportPurchase = () =>
+  jumpWebView().postMessage(
+    JSON.stringify({
+      type: 'offerUrl',
+      url: 'https://magaza.example/urun/3',
+      purchase: { transaction_id: 'T-3', value: 10, items: [{ item_id: 'P-3', price: 10 }] },
+    }),
+    `${APP}/offer/3`,
+  );
+
+const purchasesTracked = () => device.where('analytics', { name: 'ecommerce_purchase' });
+
+describe('a launch offer link whose overlay has not done its work', () => {
+  const OFFER = 'https://www.dorvu.com/offer/3';
+
+  it.each(CASES)(
+    'on %s, behind the %s gate, opens again until its purchase is reported, tracked once',
+    async (os, gate) => {
+      const app = await launch({ os, launchAddress: OFFER });
+      expect(pageRequests('jump')).toHaveLength(1);
+      await awayAndBack(app, gate);
+      expect(pageRequests('jump')).toHaveLength(2);
+      await reportPurchase();
+      await awayAndBack(app, 'offline');
+      expect(pageRequests('jump')).toHaveLength(2);
+      expect(purchasesTracked()).toHaveLength(1);
+    },
+  );
+
+  it.each(SYSTEMS)(
+    'on %s, its answer coming in the update that takes the Home screen away, is opened when it is back',
+    async os => {
+      device.hold('launchAddress');
+      const app = await launch({ os, launchAddress: OFFER });
+      await device.act(() => {
+        device.platform.releaseAnswers('launchAddress');
+        device.platform.reportConnectivity(false);
+      });
+      expect(() => mainWebView()).toThrow();
+      expect(pageRequests('jump')).toEqual([]);
+      await awayAndBack(app, 'offline');
+      expect(pageRequests('jump')).toHaveLength(1);
+    },
+  );
+
+  it.each(SYSTEMS)('on %s is not opened again once the user closed it', async os => {
+    const app = await launch({ os, launchAddress: OFFER });
+    await app.fresh.rntl.fireEvent(app.screen.getByTestId('jump-modal'), 'requestClose');
+    await awayAndBack(app, 'offline');
+    expect(pageRequests('jump')).toHaveLength(1);
+  });
+});
+
+describe('an address that arrives in the update that takes the Home screen away', () => {
+  /** `arrive` and the connection's drop reach the app together, before any draw. */
+  async function arriveAsItGoes(app: Launched, arrive: () => void) {
+    await device.act(() => {
+      arrive();
+      device.platform.reportConnectivity(false);
+    });
+    expect(() => mainWebView()).toThrow();
+    await awayAndBack(app, 'offline');
+  }
+
+  it.each(
+    SYSTEMS.flatMap(os => [
+      [os, 'a notification', () => device.platform.pushNotification({ url: `${APP}/kampanya` })],
+      [os, 'a link', () => device.platform.openUrl('https://www.dorvu.com/kampanya')],
+    ]),
+  )('on %s, %s, is opened when it is back', async (os, _, arrive) => {
+    const app = await launch({ os: os as OS });
+    await mainWebView().navigate(`${APP}/urun/1`);
+    await arriveAsItGoes(app, arrive as () => void);
+    expect(pageRequests('main').slice(-1)).toEqual([`${APP}/kampanya`]);
+  });
+
+  it('on android, a carousel click, is opened when it is back', async () => {
+    const app = await launch({ os: 'android' });
+    await arriveAsItGoes(app, () =>
+      device.platform.clickCarouselItem({ carouselItemClickedUrl: `${APP}/kampanya` }),
+    );
+    expect(pageRequests('main').slice(-1)).toEqual([`${APP}/kampanya`]);
+  });
+
+  it.each(
+    SYSTEMS.flatMap(os => [
+      [os, 'an offer link', () => device.platform.openUrl('https://www.dorvu.com/offer/4')],
+      [
+        os,
+        'a notification offer',
+        () => device.platform.pushNotification({ url: 'https://www.dorvu.com/offer/4' }),
+      ],
+    ]),
+  )('on %s, %s, takes the offer path when it is back', async (os, _, arrive) => {
+    const app = await launch({ os: os as OS });
+    await arriveAsItGoes(app, arrive as () => void);
+    expect(pageRequests('jump')).toHaveLength(1);
+    expect(pageRequests('main')).toEqual([APP, APP]);
+  });
+});
+
+describe('the page messages of a Home screen shown again', () => {
+  /** The main page asks for the settings page: heard, it is opened. */
+  const isHeard = async () => {
+    const before = device.effects('settings').length;
+    await mainWebView().postMessage(JSON.stringify({ type: 'open-settings' }), APP);
+    return device.effects('settings').length > before;
+  };
+
+  it.each(SYSTEMS)(
+    'on %s, are heard on a "/cekilis" page reached inside the site, as before',
+    async os => {
+      const app = await launch({ os });
+      await mainWebView().navigate(`${APP}/cekilis/1`);
+      expect(await isHeard()).toBe(true);
+      await device.advance(1000);
+      await awayAndBack(app, 'offline');
+      expect(pageRequests('main').slice(-1)).toEqual([`${APP}/cekilis/1`]);
+      expect(await isHeard()).toBe(true);
+    },
+  );
+
+  it.each(SYSTEMS)(
+    'on %s, stay unheard on a page reached from a "/cekilis" address, as before',
+    async os => {
+      const app = await launch({ os });
+      await device.openUrl('https://www.dorvu.com/cekilis/2');
+      await mainWebView().navigate(`${APP}/urun/1`);
+      expect(await isHeard()).toBe(false);
+      await awayAndBack(app, 'offline');
+      expect(pageRequests('main').slice(-1)).toEqual([`${APP}/urun/1`]);
+      expect(await isHeard()).toBe(false);
+      // A new address given is judged by itself again.
+      await device.openUrl('https://www.dorvu.com/urun/2');
+      expect(await isHeard()).toBe(true);
+    },
+  );
+});
+
+describe('the same address given twice', () => {
+  const given = (os: OS) => [
+    ['a link', () => device.openUrl('https://www.dorvu.com/urun/7')],
+    ['a notification', () => setLink(`${APP}/urun/7`)],
+    ...(os === 'android'
+      ? [
+          [
+            'a carousel click',
+            () => device.clickCarouselItem({ carouselItemClickedUrl: `${APP}/urun/7` }),
+          ],
+        ]
+      : []),
+  ];
+  const CASES_TWICE = SYSTEMS.flatMap(os =>
+    given(os).map(([what, give]) => [os, what, give] as const),
+  );
+
+  it.each(CASES_TWICE)(
+    'on %s, %s again after the user moved on, opens its page again',
+    async (os, _, give) => {
+      await launch({ os });
+      await mainWebView().loadEnd();
+      await (give as () => Promise<void>)();
+      expect(pageRequests('main').slice(-1)).toEqual([`${APP}/urun/7`]);
+      await mainWebView().navigate(`${APP}/urun/8`);
+      await (give as () => Promise<void>)();
+      expect(
+        device.where('inject', { script: `window.location.assign("${APP}/urun/7"); true;` }),
+      ).toHaveLength(1);
     },
   );
 });

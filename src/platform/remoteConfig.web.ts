@@ -20,12 +20,15 @@ export const remoteConfig = {
       action: 'fetch',
       fails: state.fetchFailure !== undefined,
     });
-    return after(state.fetchDelayMs, () => {
-      if (state.fetchFailure) {
-        throw state.fetchFailure;
-      }
-      state.activated = { ...state.remote };
-    });
+    // Held, the fetch completes with what the remote side holds when it is released.
+    return device.answer('remoteConfig', () =>
+      after(state.fetchDelayMs, () => {
+        if (state.fetchFailure) {
+          throw state.fetchFailure;
+        }
+        state.activated = { ...state.remote };
+      }),
+    );
   },
   getString(key: string): string {
     device.record({ kind: 'remoteConfig', action: 'read', key });

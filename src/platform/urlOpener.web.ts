@@ -49,7 +49,7 @@ export const urlOpener = {
   },
   launchAddress(): Promise<string | null> {
     device.record({ kind: 'launchAddress' });
-    return Promise.resolve(device.launchAddress);
+    return device.answer('launchAddress', () => device.launchAddress);
   },
   onAddressOpened(listener: (event: { url: string }) => void): Subscription {
     return { remove: device.addressOpened.add(listener) };

@@ -6,7 +6,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ROOT_URL, SITE_ORIGIN, colors, isAndroid, noop } from '@/app/config';
-import type { HomeMemory } from '@/app/homeMemory';
+import type { HomeMemory, OutsideAddress } from '@/app/homeMemory';
 import { BrowserView, type BrowserViewHandle } from '@/components/BrowserView';
 import { loadOnFirstDraw } from '@/components/loadOnFirstDraw';
 import { appConsole } from '@/platform/appConsole';
@@ -32,8 +32,8 @@ import { isOfferLink, replaceDomainUrl, rewriteOfferUrl } from '@/site/links';
 import { isInsideSite, isSiteLoad, isTrustedWithMessages } from '@/site/origins';
 import { isFilledText } from '@/site/pageMessage';
 import { createHomePageMessages } from './homePageMessages';
-import { INITIAL_HOME_STATE, type LoadFailure } from './homeState';
-import { JumpModal } from './JumpModal';
+import { INITIAL_HOME_STATE, type HomeState, type LoadFailure } from './homeState';
+import { JumpModal, type JumpCloseReason } from './JumpModal';
 import { useAndroidBack } from './useAndroidBack';
 import { useAppStateChange } from './useAppStateChange';
 import { useDeepLinks } from './useDeepLinks';
@@ -54,14 +54,12 @@ const LoadErrorView = loadOnFirstDraw(
 );
 
 export type HomeScreenProps = {
-  /** The address last delivered by a notification; only a change of it has an effect. */
-  link: string;
   referer: string;
   setUserEmail: (email: string) => void;
   setUserId: (id: string) => void;
   visilabsApi: MarketingEventClient;
   navigation: ScreenNavigation;
-  /** Where a new Home screen starts, and the address from outside that waited for it. */
+  /** Where a new Home screen starts, and every address from outside, also those that waited. */
   memory: HomeMemory;
 };
 
@@ -71,16 +69,26 @@ const PLATFORM_SCRIPT = `window.platform='${isAndroid ? 'android' : 'ios'}'; tru
 const renderNoError = () => <View />;
 
 function HomeScreenView(props: HomeScreenProps) {
-  const { link, referer, setUserEmail, setUserId, visilabsApi, navigation, memory } = props;
-  // A new Home screen opens the page the previous one was on, not the root.
-  const [start] = useState(() => memory.startAddress());
-  const [state, current, setState] = useScreenState({
-    ...INITIAL_HOME_STATE,
-    sourceUrl: start,
-    navState: { ...INITIAL_HOME_STATE.navState, url: start },
+  const { referer, setUserEmail, setUserId, visilabsApi, navigation, memory } = props;
+  // A new Home screen opens the page the previous one was on, not the root, heard as it
+  // was heard there, and the offer overlay that had not done its work yet.
+  const [initial] = useState((): HomeState => {
+    const { address, trustUrl } = memory.start();
+    const offer = memory.pendingOffer();
+    return {
+      ...INITIAL_HOME_STATE,
+      sourceUrl: address,
+      trustUrl,
+      navState: { ...INITIAL_HOME_STATE.navState, url: address },
+      ...(offer !== undefined ? { isJumpLoading: true, jumpUrl: offer } : {}),
+    };
   });
+  const [state, current, setScreenState] = useScreenState(initial);
+  // Whatever gives the main view an address makes it the one the page is judged by.
+  const setState = (patch: Partial<HomeState>) =>
+    setScreenState(patch.sourceUrl !== undefined ? { ...patch, trustUrl: patch.sourceUrl } : patch);
   const webviewRef = useRef<BrowserViewHandle>(null);
-  /** An offer overlay closed with a review asked for: it is requested once the user is back. */
+  /** An offer handed to a merchant with a review asked for: it is requested once the user is back. */
   const reviewOnReturn = useRef(false);
   /** The address of the main view's latest load start: on iOS, the one a failure was for. */
   const loadingUrl = useRef<string | undefined>(undefined);
@@ -91,7 +99,7 @@ function HomeScreenView(props: HomeScreenProps) {
     // Storing the address the view already has loads nothing, so the page is sent
     // there itself (the view's load veto judges it like any link).
     if (address === current.current.sourceUrl) {
-      setState({ loadError: null });
+      setState({ loadError: null, trustUrl: address });
       webviewRef.current?.injectJavaScript(
         `window.location.assign(${JSON.stringify(address)}); true;`,
       );
@@ -101,13 +109,24 @@ function HomeScreenView(props: HomeScreenProps) {
   };
 
   /**
-   * Gives the main view an address from outside. It is kept for a new Home screen at
-   * once: going offline in the same moment removes this screen before it ever draws
-   * the address, and the next one must still open it.
+   * Gives the main view an address from outside, also the one it was last given: every
+   * tap opens its page. It is kept for a new Home screen at once: going offline in the
+   * same moment removes this screen before it ever draws the address, and the next one
+   * must still open it.
    */
   const giveAddress = (address: string) => {
-    memory.remember(address);
-    setState({ sourceUrl: address });
+    memory.given(address);
+    loadInMainView(address);
+  };
+
+  /**
+   * Opens the offer overlay on a jump address. The memory keeps the offer until the
+   * overlay has done its work, so a Home screen removed before that (offline, a
+   * mandatory update) hands it to the next one.
+   */
+  const openOffer = (jumpUrl: string, patch: Partial<HomeState> = {}) => {
+    memory.offerOpened(jumpUrl);
+    setState({ isJumpLoading: true, jumpUrl, ...patch });
   };
 
   /** Shows the error view for the main page, and keeps its address for a new Home screen. */
@@ -123,6 +142,7 @@ function HomeScreenView(props: HomeScreenProps) {
       setState,
       visilabsApi: () => visilabsApi,
       loadInMainView,
+      openOffer: jumpUrl => openOffer(jumpUrl),
     });
   const onWebViewMessage = (event: MessageEvent) => pageMessages().onWebViewMessage(event);
 
@@ -136,11 +156,11 @@ function HomeScreenView(props: HomeScreenProps) {
       giveAddress(replaceDomainUrl(url));
       return;
     }
-    setState({
-      isJumpLoading: true,
-      jumpUrl: rewriteOfferUrl(url),
-      ...(referer !== '' && referer.includes(SITE_ORIGIN) ? { sourceUrl: referer } : {}),
-    });
+    const movesToReferer = referer !== '' && referer.includes(SITE_ORIGIN);
+    if (movesToReferer) {
+      memory.given(referer);
+    }
+    openOffer(rewriteOfferUrl(url), movesToReferer ? { sourceUrl: referer } : {});
   };
 
   /** A notification's address: an offer link opens the hand-off, any other the page itself. */
@@ -209,17 +229,43 @@ function HomeScreenView(props: HomeScreenProps) {
     webviewRef.current?.reload();
   };
 
+  /** An address from outside, as the memory hands it on. */
+  const openOutsideAddress = ({ from, url }: OutsideAddress) => {
+    if (from === 'notification') {
+      openNotificationLink(url);
+    } else {
+      openLinkingUrl({ url });
+    }
+  };
+
   /**
-   * The offer overlay is to close. The review the page asked for on closing waits for
-   * the user's return: now the merchant's app is opening, and the system would spend
-   * its few prompts on one nobody sees.
+   * The offer overlay is to close. The review the page asked for is requested now,
+   * except at the hand-off to a merchant: the merchant's app is opening then, and the
+   * system would spend its few prompts on one nobody sees, so it waits for the return.
+   * A close by the user or the hand-off ends the offer; one for want of a hand-off (the
+   * jump page failed or stayed) leaves it for a new Home screen to open again.
    */
-  const onDissmiss = () => {
-    if (current.current.showRequestInAppReview) {
-      reviewOnReturn.current = true;
+  const onDissmiss = (reason: JumpCloseReason) => {
+    const { isJumpLoading, showRequestInAppReview, jumpUrl } = current.current;
+    if (!isJumpLoading) {
+      // iOS's late dismissal report of an overlay already closed.
+      return;
+    }
+    if (reason === 'user' || reason === 'hand-off') {
+      memory.offerTaken(jumpUrl);
+    }
+    if (showRequestInAppReview) {
+      if (reason === 'hand-off') {
+        reviewOnReturn.current = true;
+      } else {
+        pageMessages().requestInAppReview();
+      }
     }
     setState({ isJumpLoading: false });
   };
+
+  /** The jump page's purchase report has been handled: the offer is never opened again. */
+  const onPurchaseReported = () => memory.offerTaken(current.current.jumpUrl);
 
   const onAppStateChange = (next: AppStateName) => {
     if (next === 'active' && reviewOnReturn.current) {
@@ -276,7 +322,7 @@ function HomeScreenView(props: HomeScreenProps) {
     }
   };
 
-  useDeepLinks(memory, { openNotificationLink, openLinkingUrl });
+  useDeepLinks(memory, openOutsideAddress);
   // Registered after the offer overlay's own handler, so this one is asked first and
   // always takes the press: the overlay's handler never runs while Home is shown.
   useAndroidBack(onAndroidBack);
@@ -289,16 +335,14 @@ function HomeScreenView(props: HomeScreenProps) {
 
   // The address the main view is given is where a new Home screen would start, and a
   // new address leaves a failed one behind.
-  const { sourceUrl: givenUrl } = state;
+  const { sourceUrl: givenUrl, trustUrl: judgedBy } = state;
   useEffect(() => {
-    memory.remember(givenUrl);
-  }, [givenUrl, memory]);
+    memory.given(givenUrl, judgedBy);
+  }, [givenUrl, judgedBy, memory]);
   useOnChange(givenUrl, () => setState({ loadError: null }));
 
-  // After the draw: a notification's new address is opened, and what the page reported
-  // goes to App and the marketing cloud.
+  // After the draw: what the page reported goes to App and the marketing cloud.
   const { userEmail, userId, accountStatus } = state;
-  useOnChange(link, openNotificationLink);
   useOnChange(userEmail, setUserEmail);
   useOnChange(userId, setUserId);
   // Either half of the account changing reports it again, once both are known.
@@ -311,14 +355,14 @@ function HomeScreenView(props: HomeScreenProps) {
     }
   });
 
-  const { sourceUrl, isAuthLoading, isJumpLoading, jumpUrl, loadError } = state;
+  const { sourceUrl, trustUrl, isAuthLoading, isJumpLoading, jumpUrl, loadError } = state;
   return (
     <SafeArea.Container style={styles.container}>
       {isAuthLoading ? <AuthLoadingOverlay label={SIGN_IN_WAITING_LABEL} /> : null}
       <BrowserView
         ref={webviewRef}
         url={sourceUrl}
-        onMessage={isTrustedWithMessages(sourceUrl) ? onWebViewMessage : noop}
+        onMessage={isTrustedWithMessages(trustUrl) ? onWebViewMessage : noop}
         hasToolbar={false}
         onNavigationStateChange={onNavigationStateChange}
         onLoadStart={onLoadStart}
@@ -339,6 +383,7 @@ function HomeScreenView(props: HomeScreenProps) {
         navigation={navigation}
         route=""
         onDissmiss={onDissmiss}
+        onPurchaseReported={onPurchaseReported}
       />
     </SafeArea.Container>
   );

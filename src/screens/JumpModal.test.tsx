@@ -4,7 +4,14 @@
 jest.unmock('react-native/Libraries/Modal/Modal');
 
 import { device } from '@test/device';
-import { jumpWebView, launch, mainWebView, pageRequests, webViews } from '@test/launch';
+import {
+  jumpWebView,
+  launch,
+  mainWebView,
+  pageRequests,
+  webViews,
+  type Launched,
+} from '@test/launch';
 
 const SITE = 'https://www.dorvu.com';
 const JUMP_PAGE = 'https://app.dorvu.com/offer/77?platformName=ANDROID_APP&m=3';
@@ -48,10 +55,11 @@ const postFromHome = (message: object) => mainWebView().postMessage(JSON.stringi
 
 /** Home, on its first page, hears `before` from the page, then the page opens offer 1. */
 async function offerAfter(before: object) {
-  await launch();
+  const app = await launch();
   await mainWebView().loadEnd();
   await postFromHome(before);
   await postFromHome({ type: 'offerUrl', url: `${SITE}/offer/1` });
+  return app;
 }
 
 const report = (message: unknown, from = JUMP_PAGE) =>
@@ -425,16 +433,28 @@ describe('an overlay whose jump page does not hand off', () => {
     expect(device.effects('request', 'open', 'navigate')).toEqual([]);
   });
 
-  it('runs the closing of the Home screen, with the review the page asked for on closing', async () => {
-    await offerAfter({ type: 'request-app-review', payload: 'jump' });
-    await device.advance(15_000);
-    expect(() => jumpWebView()).toThrow();
-    // Closing waits for the next return to the app, hand-off or not.
-    expect(device.effects('review')).toEqual([]);
-    await device.changeAppState('background');
-    await device.changeAppState('active');
-    expect(device.effects('review')).toHaveLength(1);
-  });
+  it.each([
+    ['the time-out', () => device.advance(15_000)],
+    ['a jump page that fails to load', () => jumpWebView().loadError()],
+    [
+      'its close request',
+      (app: Launched) =>
+        app.fresh.rntl.fireEvent(app.screen.getByTestId('jump-modal'), 'requestClose'),
+    ],
+  ])(
+    'runs the closing of the Home screen at %s, the review the page asked for with it',
+    async (_, close) => {
+      const app = await offerAfter({ type: 'request-app-review', payload: 'jump' });
+      await device.advance(500);
+      await close(app);
+      expect(() => jumpWebView()).toThrow();
+      // No merchant app is opening: the user is here to see the prompt.
+      expect(device.effects('review')).toHaveLength(1);
+      await device.changeAppState('background');
+      await device.changeAppState('active');
+      expect(device.effects('review')).toHaveLength(1);
+    },
+  );
 
   it.each(['the hand-off', 'its close request'])(
     'a later offer keeps its own 15 s when the first ended by %s',

@@ -8,6 +8,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { BrowserView } from '@/components/BrowserView';
 import { loadOnFirstDraw } from '@/components/loadOnFirstDraw';
+import { noop } from '@/app/config';
 import { analytics } from '@/platform/analytics';
 import { attribution } from '@/platform/attribution';
 import { crashReporter } from '@/platform/crashReporter';
@@ -19,6 +20,13 @@ import { isRecord, isSet, readPageMessage } from '@/site/pageMessage';
 import { useAndroidBack } from './useAndroidBack';
 import { useScreenState } from './useScreenState';
 
+/**
+ * Why the overlay is to close: the user's close request, no hand-off within the wait,
+ * a jump page that failed to load, the hand-off of the merchant's address, or iOS's
+ * report that an overlay already closed has faded out.
+ */
+export type JumpCloseReason = 'user' | 'timeout' | 'error' | 'hand-off' | 'dismissed';
+
 export type JumpModalProps = {
   visible: boolean;
   /** The jump page's address. */
@@ -27,7 +35,9 @@ export type JumpModalProps = {
    * Called when the overlay is to close, and by the hand-off of the merchant's address.
    * Spelled as its callers have always spelled it.
    */
-  onDissmiss: () => void;
+  onDissmiss: (reason: JumpCloseReason) => void;
+  /** The jump page's purchase report has been handled (tracked, or dropped as malformed). */
+  onPurchaseReported?: () => void;
   visilabsApi: MarketingEventClient;
   userId: string;
   navigation: ScreenNavigation;
@@ -58,6 +68,7 @@ export function JumpModal({
   visible,
   url,
   onDissmiss,
+  onPurchaseReported = noop,
   visilabsApi,
   userId,
   navigation,
@@ -67,7 +78,7 @@ export function JumpModal({
     storeLinks: { appStoreLink: '', googleStoreLink: '' } as StoreLinks | undefined,
   });
 
-  const close = () => onDissmiss();
+  const closeFor = (reason: JumpCloseReason) => () => onDissmiss(reason);
 
   /**
    * iOS reports the dismissal once the overlay has faded out. An overlay opened again
@@ -75,7 +86,7 @@ export function JumpModal({
    */
   const onModalDismissed = () => {
     if (!visible) {
-      onDissmiss();
+      onDissmiss('dismissed');
     }
   };
 
@@ -131,6 +142,7 @@ export function JumpModal({
     } catch (error) {
       crashReporter.recordNonFatal(error);
     }
+    onPurchaseReported();
   };
 
   // A modal never shown draws nothing on either platform, so the overlay is drawn from
@@ -146,7 +158,8 @@ export function JumpModal({
   return (
     <JumpOverlay
       visible={visible}
-      onDissmiss={close}
+      onDissmiss={closeFor('user')}
+      onTimeOut={closeFor('timeout')}
       onModalDismissed={onModalDismissed}
       jumpPage={
         <BrowserView
@@ -157,9 +170,9 @@ export function JumpModal({
           onMessage={onWebViewMessage}
           onBrowser={onBrowser}
           navigation={navigation}
-          onDissmiss={close}
+          onDissmiss={closeFor('hand-off')}
           // A jump page that cannot load will never hand off: close now.
-          onError={close}
+          onError={closeFor('error')}
         />
       }
     />

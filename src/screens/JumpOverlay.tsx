@@ -11,8 +11,10 @@ import { screenReader } from '@/platform/screenReader';
 
 export type JumpOverlayProps = {
   visible: boolean;
-  /** The overlay is to close: its close request or the time-out. */
+  /** The overlay's close request (Android's back button). */
   onDissmiss: () => void;
+  /** No hand-off came within the wait. */
+  onTimeOut: () => void;
   /** iOS's report that the modal has faded out. */
   onModalDismissed: () => void;
   /** The jump page's browser view, drawn unseen in the waiting box while it is shown. */
@@ -62,7 +64,13 @@ function JumpContent({ onClose, children }: { onClose: () => void; children: Rea
   );
 }
 
-export function JumpOverlay({ visible, onDissmiss, onModalDismissed, jumpPage }: JumpOverlayProps) {
+export function JumpOverlay({
+  visible,
+  onDissmiss,
+  onTimeOut,
+  onModalDismissed,
+  jumpPage,
+}: JumpOverlayProps) {
   return (
     <Modal
       visible={visible}
@@ -72,7 +80,7 @@ export function JumpOverlay({ visible, onDissmiss, onModalDismissed, jumpPage }:
       onDismiss={onModalDismissed}
       testID="jump-modal">
       {visible ? (
-        <JumpContent onClose={onDissmiss}>
+        <JumpContent onClose={onTimeOut}>
           {/*
            * Out of sight without `display: 'none'`: React Native leaves a view so styled,
            * and all it holds, out of the native tree on iOS, and the jump page would never

@@ -35,6 +35,8 @@ export type HomeProtocolContext = {
   visilabsApi: () => MarketingEventClient;
   /** Loads a site address in the main browser view, also the one it was last given. */
   loadInMainView: (address: string) => void;
+  /** Opens the offer overlay on a jump address. */
+  openOffer: (jumpUrl: string) => void;
 };
 
 const DELAY_MS = 2000;
@@ -104,12 +106,12 @@ function sendViewEvent(message: PageMessage, home: MessageContext, extra = {}): 
 
 /** Every message type the Home screen acts on, and what it does; any other is ignored. */
 const PAGE_MESSAGES: Readonly<Record<string, MessageHandler>> = {
-  offerUrl(message, { setState }) {
+  offerUrl(message, { openOffer }) {
     if (!isFilledText(message.url)) {
       missingAddress('offerUrl');
       return;
     }
-    setState({ jumpUrl: rewriteOfferUrl(message.url), isJumpLoading: true });
+    openOffer(rewriteOfferUrl(message.url));
   },
   page_view({ pageType }, { visilabsApi }) {
     if (isFilledText(pageType)) {

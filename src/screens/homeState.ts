@@ -15,6 +15,11 @@ export type LoadFailure = { kind: LoadErrorKind; address: string; reloads: boole
 export type HomeState = {
   /** The address the main view was last told to load. */
   sourceUrl: string;
+  /**
+   * The address the page messages are judged by ("/cekilis"): the one the main view was
+   * last given, by this Home screen or, while it shows where the user was, the one before.
+   */
+  trustUrl: string;
   /** The page's last navigation state, as the web view reported it. */
   navState: NavigationReport;
   userEmail: string;
@@ -35,6 +40,7 @@ export type HomeState = {
 
 export const INITIAL_HOME_STATE: HomeState = {
   sourceUrl: ROOT_URL,
+  trustUrl: ROOT_URL,
   navState: {
     canGoForward: false,
     canGoBack: false,

@@ -97,6 +97,12 @@ describe('the Home screen protocol, for any text a page posts', () => {
               throw new Error('main view given no address');
             }
           },
+          openOffer: jumpUrl => {
+            if (typeof jumpUrl !== 'string') {
+              throw new Error('offer opened without an address');
+            }
+            state = { ...state, jumpUrl, isJumpLoading: true };
+          },
         });
         for (const data of texts) {
           protocol.onWebViewMessage({ nativeEvent: { data, url: `${SITE}/x` } });

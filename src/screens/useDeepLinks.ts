@@ -1,51 +1,26 @@
-// The addresses from outside a Home screen opens: the one that waited while no Home
-// screen was shown, the launch address (taken by the first Home screen only), and every
-// address the system opens while the screen is shown.
+// The addresses from outside a Home screen opens: the ones that waited while no Home
+// screen was shown, then each one as it comes (App hears the system and the marketing
+// cloud and hands them on through the memory). The first Home screen asks for the
+// launch address; its answer, whenever it comes, is handed on like any other address,
+// so a Home screen removed before it came does not lose it.
 
 import { useEffect, useEffectEvent } from 'react';
 import { noop } from '@/app/config';
-import type { HomeMemory } from '@/app/homeMemory';
+import type { HomeMemory, OutsideAddress } from '@/app/homeMemory';
 import { urlOpener } from '@/platform/urlOpener';
 import { isFilledText } from '@/site/pageMessage';
 
-export type DeepLinkHandlers = {
-  /** An address a notification delivered. */
-  openNotificationLink: (url: string) => void;
-  /** An address the system opened, as its event carries it. */
-  openLinkingUrl: (event: { url?: unknown } | null | undefined) => void;
-};
-
-export function useDeepLinks(memory: HomeMemory, handlers: DeepLinkHandlers): void {
-  const openNotificationLink = useEffectEvent(handlers.openNotificationLink);
-  const openLinkingUrl = useEffectEvent(handlers.openLinkingUrl);
+export function useDeepLinks(memory: HomeMemory, open: (address: OutsideAddress) => void): void {
+  const openAddress = useEffectEvent(open);
   useEffect(() => {
-    let isShown = true;
-    // An address that arrived while no Home screen was shown is newer than the launch
-    // address, which a later Home screen never opens again: it would undo the return.
-    const waiting = memory.takeWaiting();
-    if (waiting !== undefined) {
-      memory.launchAddressTaken();
-      if (waiting.from === 'notification') {
-        openNotificationLink(waiting.url);
-      } else {
-        openLinkingUrl({ url: waiting.url });
-      }
-    }
-    if (memory.isLaunchAddressDue()) {
+    const stopListening = memory.listen(address => openAddress(address));
+    if (memory.takeLaunchQuestion()) {
       urlOpener.launchAddress().then(url => {
-        if (!isShown) {
-          return;
-        }
-        memory.launchAddressTaken();
         if (isFilledText(url)) {
-          openLinkingUrl({ url });
+          memory.deliver({ from: 'link', url });
         }
       }, noop);
     }
-    const subscription = urlOpener.onAddressOpened(event => openLinkingUrl(event));
-    return () => {
-      isShown = false;
-      subscription.remove();
-    };
+    return stopListening;
   }, [memory]);
 }

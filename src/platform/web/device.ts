@@ -71,6 +71,12 @@ export type CookieAnswer =
   /** The store answers `afterMs` after the read was asked for. */
   | { kind: 'later'; cookies: Cookie[]; afterMs: number };
 
+/**
+ * Answers of the system a test or the preview can hold back, to provoke a late one: the
+ * launch address, the cookie store's read, the remote-configuration fetch.
+ */
+export type HeldAnswer = 'launchAddress' | 'cookies' | 'remoteConfig';
+
 type Handler = (value: unknown) => void;
 
 /** A token listener as the marketing cloud keeps it: the token and the opened notifications. */
@@ -200,6 +206,44 @@ export class Device {
   readonly dialogs: PendingDialog[] = [];
   /** The preview's modal windows take the back press before the app's handlers. */
   closeModal: () => boolean = () => false;
+
+  /** The answers held back, by kind: each waits here until its kind is released. */
+  private heldAnswers = new Map<HeldAnswer, (() => void)[]>();
+
+  /** From now on, answers of this kind wait until `releaseAnswers`. */
+  holdAnswers(kind: HeldAnswer): void {
+    if (!this.heldAnswers.has(kind)) {
+      this.heldAnswers.set(kind, []);
+    }
+    this.changed();
+  }
+
+  /** Gives the held answers of this kind, in the order asked; later ones come at once. */
+  releaseAnswers(kind: HeldAnswer): void {
+    const waiting = this.heldAnswers.get(kind) ?? [];
+    this.heldAnswers.delete(kind);
+    waiting.forEach(answer => answer());
+    this.changed();
+  }
+
+  /** Answers of this kind are being held. */
+  isHolding(kind: HeldAnswer): boolean {
+    return this.heldAnswers.has(kind);
+  }
+
+  /** Runs `work` for an answer now, or once answers of its kind are released. */
+  answer<T>(kind: HeldAnswer, work: () => T | Promise<T>): Promise<T> {
+    const waiting = this.heldAnswers.get(kind);
+    if (waiting === undefined) {
+      // At once, as an unheld answer always came: no extra turn of the event loop.
+      try {
+        return Promise.resolve(work());
+      } catch (failure) {
+        return Promise.reject(failure);
+      }
+    }
+    return new Promise<void>(resolve => waiting.push(resolve)).then(work);
+  }
 
   record(record: TimelineRecord): void {
     this.timeline.push(record);
