@@ -43,11 +43,12 @@ export type AppProps = {
 
 export function App({ referer }: AppProps) {
   const [connected, setConnected] = useState(true);
-  // The readiness gate, and how often it has opened or closed. The forced-update check
-  // runs again at every change; counting them keeps a close and a reopening that React
-  // draws together (a check ending just as the app comes back) from looking like none,
-  // which would leave the gate open with no check left to close it.
-  const [readiness, setReadiness] = useState({ ready: true, changes: 0 });
+  // The readiness gate, how often it has opened or closed, and how many app-state changes
+  // came while it was closed. The forced-update check runs again at every change of the
+  // gate (counted, so that changes React draws together still count) and at every
+  // app-state change while it is closed: only a check reopens it, so a mandatory update
+  // keeps the site unloaded however often the user comes back.
+  const [readiness, setReadiness] = useState({ ready: true, changes: 0, rechecks: 0 });
   const { ready } = readiness;
   const [foregroundSeen, setForegroundSeen] = useState(false);
   const [userEmail, setUserEmail] = useState('');
@@ -85,19 +86,27 @@ export function App({ referer }: AppProps) {
   const markNotReady = useCallback(
     () =>
       setReadiness(current =>
-        current.ready ? { ready: false, changes: current.changes + 1 } : current,
+        current.ready ? { ...current, ready: false, changes: current.changes + 1 } : current,
+      ),
+    [],
+  );
+  const markReady = useCallback(
+    () =>
+      setReadiness(current =>
+        current.ready ? current : { ...current, ready: true, changes: current.changes + 1 },
       ),
     [],
   );
 
-  // Step 1: again at the first app-state change and whenever readiness changes.
+  // Step 1: again at the first app-state change, whenever readiness changes, and at each
+  // app-state change while the gate is closed.
   useEffect(() => {
-    void checkForceUpdate(markNotReady);
+    void checkForceUpdate(markNotReady, markReady);
     requestNotificationPermission();
     if (isIOS) {
       requestTrackingAuthorization();
     }
-  }, [foregroundSeen, readiness.changes, markNotReady]);
+  }, [foregroundSeen, readiness.changes, readiness.rechecks, markNotReady, markReady]);
 
   // Step 2: the splash goes whether or not the page has loaded.
   useEffect(() => {
@@ -120,7 +129,7 @@ export function App({ referer }: AppProps) {
 
   // Step 4: the monitors.
   useEffect(() => {
-    void checkForceUpdate(markNotReady);
+    void checkForceUpdate(markNotReady, markReady);
     const appStateSubscription = appState.subscribe((next: AppStateName) => {
       if (isIOS && (next === 'active' || next === 'background')) {
         try {
@@ -135,7 +144,7 @@ export function App({ referer }: AppProps) {
         cookieStore.flush().catch(noop);
       }
       setReadiness(current =>
-        current.ready ? current : { ready: true, changes: current.changes + 1 },
+        current.ready ? current : { ...current, rechecks: current.rechecks + 1 },
       );
       setForegroundSeen(true);
     });
@@ -146,7 +155,7 @@ export function App({ referer }: AppProps) {
       appStateSubscription.remove();
       connectivitySubscription.remove();
     };
-  }, [markNotReady]);
+  }, [markNotReady, markReady]);
 
   return (
     <View style={styles.root}>

@@ -76,6 +76,7 @@ describe('the hand-off notice coming over the forced-update dialog', () => {
     await device.changeAppState('background');
     await device.advance(1000);
     await device.changeAppState('active');
+    await device.advance(1000);
     expect(device.dialogTitles()).toEqual([UPDATE]);
   });
 });

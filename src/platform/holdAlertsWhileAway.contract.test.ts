@@ -70,6 +70,17 @@ onAndroid('held alerts on Android', () => {
       expect(pressed).toEqual(['(dismissed)']);
     });
 
+    it('drops an alert whose asker asks again on return: nothing crosses, its dismissal runs', () => {
+      const before = listening();
+      reportState('background');
+      const { alert, pressed } = request(['Güncelle'], false);
+      dialogs.alert({ ...alert, dropWhileAway: true });
+      expect(pressed).toEqual(['(dismissed)']);
+      expect(listening()).toBe(before);
+      reportState('active');
+      expect(shown()).toEqual([]);
+    });
+
     it('hands several held alerts over in the order they were asked for', () => {
       reportState('background');
       dialogs.alert({ ...request(['Tamam'], true).alert, title: 'Birinci' });
@@ -98,6 +109,18 @@ onIOS('held alerts on iOS', () => {
       expect(listening()).toBe(before);
       lastShown().callback('0');
       expect(pressed).toEqual(['Güncelle']);
+    });
+
+    it('drops an alert whose asker asks again on return, in the background only', () => {
+      reportState('background');
+      const { alert, pressed } = request(['Güncelle'], false);
+      dialogs.alert({ ...alert, dropWhileAway: true });
+      reportState('active');
+      expect(shownTitles()).toEqual([]);
+      expect(pressed).toEqual(['(dismissed)']);
+      reportState('inactive');
+      dialogs.alert({ ...alert, dropWhileAway: true });
+      expect(shownTitles()).toEqual(['Güncelleme']);
     });
 
     it('shows an alert asked for while inactive at once: the scene is still in the foreground', () => {

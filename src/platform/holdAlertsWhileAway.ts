@@ -1,7 +1,8 @@
 // An alert asked for while the app is away would be lost by the system: it is never
 // shown and never answers, so neither a button's action nor `onDismiss` ever runs, and
 // whoever waits for the answer waits for good. Such alerts are held here and handed to
-// the system, in the order asked, once the app is back.
+// the system, in the order asked, once the app is back; one whose asker asks again on
+// return is dropped instead, and its asker told at once.
 import type { AlertRequest, Subscription } from './types';
 
 type AppStateFeed = {
@@ -54,6 +55,14 @@ export function holdAlertsWhileAway(
   };
 
   return request => {
+    if (request.dropWhileAway === true && losesAlertIn(appState.os(), appState.currentState())) {
+      try {
+        request.onDismiss?.();
+      } catch {
+        // The asker's own clean-up must not fail its request.
+      }
+      return;
+    }
     if (held.length === 0 && !losesAlertIn(appState.os(), appState.currentState())) {
       show(request);
       return;

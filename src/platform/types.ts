@@ -201,6 +201,11 @@ export type AlertRequest = {
   buttons: DialogButton[];
   cancelable: boolean;
   onDismiss?: () => void;
+  /**
+   * The asker asks again once the app is back: asked for while the app is away, the
+   * alert is dropped (its `onDismiss` runs) rather than held, so it never shows stale.
+   */
+  dropWhileAway?: boolean;
 };
 
 /** Remote configuration, read as text by key. */

@@ -170,7 +170,7 @@ describe('the gate in the running app', () => {
   });
 
   it.each(['android', 'ios'] as const)(
-    'on %s after the store and back, shows the site until the check ends, and the dialog once back',
+    'on %s after the store and back, keeps the site away and shows the dialog the check on return asks for',
     async os => {
       device.setRemoteConfig(JSON.stringify(RECORD));
       const app = await launch({ os });
@@ -179,19 +179,21 @@ describe('the gate in the running app', () => {
       device.platform.remoteConfig.fetchDelayMs = 1000;
       device.clearTimeline();
 
+      // Going to the store and back does not open the gate: only a check does.
       await device.changeAppState('background');
-      expect(mainWebView().props.source?.uri).toBe('https://app.dorvu.com');
+      expect(webViews().some(view => view.isMounted)).toBe(false);
       await device.advance(1000);
-      // The check ended while the app was away: the gate is closed, the dialog waits.
+      // The check ended while the app was away: the gate is closed, no dialog is asked.
       expect(app.screen.getByTestId(EMPTY_VIEW)).toBeTruthy();
       expect(device.effects('dialog')).toEqual([]);
 
+      // The check the return starts asks for it, behind the closed gate.
       await device.changeAppState('active');
+      expect(device.effects('dialog')).toEqual([]);
+      expect(app.screen.getByTestId(EMPTY_VIEW)).toBeTruthy();
+      await device.advance(1000);
       expect(device.effects('dialog')).toEqual([THE_DIALOG]);
       expect(device.dialogTitles()).toEqual(['Yeni sürüm']);
-      // The check the return started finds the dialog up and does not stack another.
-      await device.advance(1000);
-      expect(device.effects('dialog')).toHaveLength(1);
       expect(app.screen.getByTestId(EMPTY_VIEW)).toBeTruthy();
 
       // Answered, it lets the next trip away ask again.
@@ -199,6 +201,7 @@ describe('the gate in the running app', () => {
       await device.changeAppState('background');
       await device.advance(1000);
       await device.changeAppState('active');
+      await device.advance(1000);
       expect(device.effects('open', 'dialog').map(effect => effect.kind)).toEqual([
         'dialog',
         'open',
@@ -208,7 +211,7 @@ describe('the gate in the running app', () => {
     },
   );
 
-  it('closes again when a check ends in the same draw as an app-state change reopens it', async () => {
+  it('stays closed when a check ends in the same draw as the app comes back', async () => {
     const app = await launch({ os: 'android' });
     device.setRemoteConfig(JSON.stringify(RECORD));
     device.platform.remoteConfig.fetchDelayMs = 1000;
@@ -224,10 +227,11 @@ describe('the gate in the running app', () => {
       }
       device.platform.changeAppState('active');
     });
-    expect(device.dialogTitles()).toEqual(['Yeni sürüm']);
+    expect(app.screen.getByTestId(EMPTY_VIEW)).toBeTruthy();
 
-    // The reopened gate asks again, and the mandatory update closes it.
+    // The return asks again, and the mandatory update's dialog comes with its answer.
     await device.advance(1000);
+    expect(device.dialogTitles()).toEqual(['Yeni sürüm']);
     expect(app.screen.getByTestId(EMPTY_VIEW)).toBeTruthy();
     expect(webViews().some(view => view.isMounted)).toBe(false);
   });
@@ -251,4 +255,73 @@ describe('the gate in the running app', () => {
     expect(device.effects('crash')).toHaveLength(3);
     expect(mainWebView().isMounted).toBe(true);
   });
+});
+
+describe('a mandatory update while the user comes and goes', () => {
+  const SYSTEMS = ['android', 'ios'] as const;
+  const isSiteShown = () => webViews().some(view => view.isMounted);
+
+  it.each(SYSTEMS)(
+    'on %s keeps the site unloaded at every app-state change, with one dialog',
+    async os => {
+      device.setRemoteConfig(JSON.stringify(RECORD));
+      await launch({ os });
+      device.clearTimeline();
+      // The checks each change starts answer only at the end: the gate is the last one's.
+      device.hold('remoteConfig');
+      for (const next of ['background', 'active', 'inactive', 'active', 'background', 'active']) {
+        await device.changeAppState(next as 'active');
+        await device.advance(1000);
+        expect(isSiteShown()).toBe(false);
+      }
+      await device.release('remoteConfig');
+      expect(isSiteShown()).toBe(false);
+      expect(device.effects('request')).toEqual([]);
+      expect(device.dialogTitles()).toEqual(['Yeni sürüm']);
+    },
+  );
+
+  it.each(SYSTEMS)(
+    'on %s opens the gate when the check run on return answers that none is forced, not before',
+    async os => {
+      device.setRemoteConfig(JSON.stringify(RECORD));
+      await launch({ os });
+      device.setRemoteConfig(undefined);
+      device.hold('remoteConfig');
+      await device.changeAppState('background');
+      await device.changeAppState('active');
+      expect(isSiteShown()).toBe(false);
+      await device.release('remoteConfig');
+      expect(mainWebView().isMounted).toBe(true);
+      expect(device.effects('dialog')).toHaveLength(1);
+    },
+  );
+
+  it.each(SYSTEMS)(
+    'on %s never shows a dialog asked for while away once the check on return finds no update',
+    async os => {
+      const app = await launch({ os });
+      device.setRemoteConfig(JSON.stringify(RECORD));
+      await device.changeAppState('background');
+      expect(app.screen.getByTestId('empty-view')).toBeTruthy();
+      device.setRemoteConfig(undefined);
+      await device.changeAppState('active');
+      expect(device.effects('dialog')).toEqual([]);
+      expect(device.dialogTitles()).toEqual([]);
+      expect(mainWebView().isMounted).toBe(true);
+    },
+  );
+
+  it.each(SYSTEMS)(
+    'on %s keeps the gate and shows the dialog again when the check on return cannot read the value',
+    async os => {
+      const app = await launch({ os });
+      device.setRemoteConfig(JSON.stringify(RECORD));
+      await device.changeAppState('background');
+      device.platform.failRemoteConfig(true);
+      await device.changeAppState('active');
+      expect(app.screen.getByTestId('empty-view')).toBeTruthy();
+      expect(device.dialogTitles()).toEqual(['Yeni sürüm']);
+    },
+  );
 });

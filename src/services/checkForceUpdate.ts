@@ -43,9 +43,13 @@ function mandatoryUpdateOf(record: unknown): MandatoryUpdate | undefined {
 
 // The App instances whose forced-update dialog is on screen. Two checks run at start-up
 // and a third at the first app-state change, and a user coming back from the store must
-// not dismiss three identical dialogs. Keyed by App's callback, so an App created later in the same process is
-// never kept from showing its own.
+// not dismiss three identical dialogs. Keyed by App's callback, so an App created later
+// in the same process is never kept from showing its own.
 const showingFor = new WeakSet<() => void>();
+
+/** One App's checks: how many started, the newest one answered, and what it asked for. */
+type Checks = { started: number; answered: number; update: MandatoryUpdate | undefined };
+const checksOf = new WeakMap<() => void, Checks>();
 
 /** Opens the store page; the gate stays closed whatever happens, until the next check. */
 function openStore(url: string): void {
@@ -67,6 +71,9 @@ function showDialog(update: MandatoryUpdate, onMandatoryUpdate: () => void): voi
   const closed = () => showingFor.delete(onMandatoryUpdate);
   try {
     dialogs.alert({
+      // Asked for while the app is away, it would show on return whatever the check run
+      // then finds: the gate stays closed, and that check asks again if it must.
+      dropWhileAway: true,
       title: update.title,
       message: update.message,
       buttons: [
@@ -90,11 +97,32 @@ function showDialog(update: MandatoryUpdate, onMandatoryUpdate: () => void): voi
 
 /**
  * Checks for a mandatory update; when one applies, shows the dialog and then calls
- * `onMandatoryUpdate` (App closes its readiness gate). Never fails.
+ * `onMandatoryUpdate` (App closes its readiness gate), and when the value forces none,
+ * calls `onNoUpdate` (App reopens it). Only the newest answer counts: a check that ends
+ * after a later one has answered changes nothing. A value that cannot be read changes
+ * nothing either: what the last answer asked for holds, its dialog included. Never fails.
  */
-export async function checkForceUpdate(onMandatoryUpdate: () => void): Promise<void> {
-  const update = mandatoryUpdateOf(await fetchForceUpdateConfig());
+export async function checkForceUpdate(
+  onMandatoryUpdate: () => void,
+  onNoUpdate: () => void = noop,
+): Promise<void> {
+  const checks = checksOf.get(onMandatoryUpdate) ?? { started: 0, answered: 0, update: undefined };
+  checksOf.set(onMandatoryUpdate, checks);
+  checks.started += 1;
+  const number = checks.started;
+  const read = await fetchForceUpdateConfig();
+  if (number < checks.answered) {
+    return;
+  }
+  if (read.isRead) {
+    checks.answered = number;
+    checks.update = mandatoryUpdateOf(read.record);
+  }
+  const { update } = checks;
   if (update === undefined) {
+    if (read.isRead) {
+      onNoUpdate();
+    }
     return;
   }
   showDialog(update, onMandatoryUpdate);

@@ -22,11 +22,13 @@ const KEY = 'force_update';
 const DISABLED = 'disabled';
 
 /**
- * Completes with whatever the value's JSON text holds (a ForceUpdateConfig when it is
- * well formed), or with nothing when no update is forced or the value cannot be read.
- * Never fails: a failure is recorded and read as "no update".
+ * What a read gave: whatever the value's JSON text holds (a ForceUpdateConfig when it is
+ * well formed; nothing when no update is forced), or that it could not be read.
  */
-export async function fetchForceUpdateConfig(): Promise<unknown> {
+export type ForceUpdateRead = { isRead: true; record: unknown } | { isRead: false };
+
+/** Never fails: a failure is recorded and answered as not read. */
+export async function fetchForceUpdateConfig(): Promise<ForceUpdateRead> {
   try {
     await remoteConfig.setDefaults({ [KEY]: DISABLED });
     await remoteConfig.fetchAndActivate();
@@ -34,11 +36,11 @@ export async function fetchForceUpdateConfig(): Promise<unknown> {
     // update while the remote side cannot be reached.
     const text = remoteConfig.getString(KEY);
     if (text === DISABLED) {
-      return undefined;
+      return { isRead: true, record: undefined };
     }
-    return JSON.parse(text) as unknown;
+    return { isRead: true, record: JSON.parse(text) as unknown };
   } catch (failure) {
     crashReporter.recordNonFatal(failure);
-    return undefined;
+    return { isRead: false };
   }
 }
