@@ -137,6 +137,10 @@ export function BrowserView(props: BrowserViewProps) {
     }
   }
 
+  // The page the view last reported for its current request: a web view remounted after
+  // its renderer died comes back there, where the user was, not at the address given.
+  const lastPage = useRef<{ request: typeof request; url: string } | undefined>(undefined);
+
   useEffect(() => {
     if (isFilledText(url) && !isInsideSite(url)) {
       handOffLater(url, () => handOffInputs.current);
@@ -277,6 +281,9 @@ export function BrowserView(props: BrowserViewProps) {
     }
     setCanGoBack(state.canGoBack);
     setCanGoForward(state.canGoForward);
+    if (isInsideSite(state.url)) {
+      lastPage.current = { request, url: state.url };
+    }
     onNavigationStateChange?.(state);
   };
 
@@ -298,6 +305,10 @@ export function BrowserView(props: BrowserViewProps) {
   const handleRenderProcessGone = (value: unknown) => {
     isWebViewDead.current = true;
     setWebViewGeneration(generation => generation + 1);
+    const page = lastPage.current;
+    if (page !== undefined && page.request === request && page.url !== request.uri) {
+      setRequest({ uri: page.url });
+    }
     onContentProcessDidTerminate?.(webViewEvents.renderProcessGone(value));
   };
 

@@ -79,6 +79,30 @@ describe('the main browser view events', () => {
     expect(device.effects('canOpen', 'webViewCommand')).toEqual([]);
   });
 
+  it.each([
+    ['android', () => mainWebView().renderProcessGone()],
+    ['ios', () => mainWebView().terminate()],
+  ] as const)(
+    'on %s keeps the page the user was on when the web content dies',
+    async (os, kill) => {
+      await launch({ os });
+      await mainWebView().loadEnd();
+      await mainWebView().navigate('https://app.dorvu.com/urun/1');
+      await kill();
+      const requested = pageRequests('main');
+      if (os === 'android') {
+        // A new web view, asked for the page itself.
+        expect(requested.slice(1)).toEqual(['https://app.dorvu.com/urun/1']);
+      } else {
+        // WebKit reloads the page the view shows.
+        expect(requested).toEqual(['https://app.dorvu.com']);
+        expect(device.effects('webViewCommand')).toEqual([
+          { kind: 'webViewCommand', view: 1, command: 'reload' },
+        ]);
+      }
+    },
+  );
+
   it('answers every content-process termination with the warning and a reload', async () => {
     await launch();
     await mainWebView().terminate();

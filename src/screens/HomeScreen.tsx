@@ -196,10 +196,15 @@ function HomeScreenView(props: HomeScreenProps) {
 
   const onNavigationStateChange = (report: NavigationReport) => {
     const before = current.current;
+    const leavesModal = report.url !== before.navState.url && before.isModalOpen;
     setState({
       navState: report,
       ...(report.url !== before.navState.url ? { isModalOpen: false } : {}),
     });
+    if (leavesModal && isAndroid) {
+      // The page left without reporting its modal closed: the bar loses the modal's shade.
+      statusBar.setBackgroundColor(colors.white);
+    }
     memory.remember(report.url);
     statusBar.setDarkContent();
     if (isAndroid) {

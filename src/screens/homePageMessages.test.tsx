@@ -251,6 +251,23 @@ describe('the modal-status message', () => {
     expect(device.withField('statusBar', 'color').map(effect => effect.color)).toEqual(colours);
   });
 
+  it.each([
+    ['android', ['#7f7f7f', '#ffffff']],
+    ['ios', []],
+  ] as const)(
+    'on %s restores the status bar when the page leaves a modal it never reported closed',
+    async (os, colours) => {
+      await launchHome({ os });
+      await mainWebView().navigationState({ url: 'https://app.dorvu.com/urun/1' });
+      await postFromPage({ type: 'modal-status', isModalOpen: true, changeStatusColor: true });
+      // The same address again (a hash change, a reload) leaves the modal as it is.
+      await mainWebView().navigationState({ url: 'https://app.dorvu.com/urun/1' });
+      await mainWebView().navigationState({ url: 'https://app.dorvu.com/sepet' });
+      await mainWebView().navigationState({ url: 'https://app.dorvu.com/urun/3' });
+      expect(device.withField('statusBar', 'color').map(effect => effect.color)).toEqual(colours);
+    },
+  );
+
   it('makes the back button close the reported modal, first kind first', async () => {
     await launchHome();
     await mainWebView().navigationState({ url: 'https://app.dorvu.com/urun/1', canGoBack: true });
