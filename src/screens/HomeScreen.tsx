@@ -30,6 +30,7 @@ import { decideBack } from '@/site/backButton';
 import { linkingUrl } from '@/site/handOff';
 import { isOfferLink, replaceDomainUrl, rewriteOfferUrl } from '@/site/links';
 import { isInsideSite, isSiteLoad, isTrustedWithMessages } from '@/site/origins';
+import { createOpeningPace } from '@/site/openingPace';
 import { isFilledText } from '@/site/pageMessage';
 import { createHomePageMessages } from './homePageMessages';
 import { INITIAL_HOME_STATE, type HomeState, type LoadFailure } from './homeState';
@@ -90,6 +91,8 @@ function HomeScreenView(props: HomeScreenProps) {
   const webviewRef = useRef<BrowserViewHandle>(null);
   /** An offer handed to a merchant with a review asked for: it is requested once the user is back. */
   const reviewOnReturn = useRef(false);
+  /** How often this screen's page messages have opened something outside. */
+  const [paceOpening] = useState(() => createOpeningPace());
   /** The address of the main view's latest load start: on iOS, the one a failure was for. */
   const loadingUrl = useRef<string | undefined>(undefined);
 
@@ -143,6 +146,7 @@ function HomeScreenView(props: HomeScreenProps) {
       visilabsApi: () => visilabsApi,
       loadInMainView,
       openOffer: jumpUrl => openOffer(jumpUrl),
+      paceOpening,
     });
   const onWebViewMessage = (event: MessageEvent) => pageMessages().onWebViewMessage(event);
 

@@ -305,6 +305,7 @@ describe('the native action messages', () => {
   it('shares the main site address of the path, titled "Paylaş"', async () => {
     await launchHome();
     await postFromPage({ type: 'share', url: '/urun/telefon-1' });
+    await device.advance(1000);
     await postFromPage({ type: 'share', url: '/k', title: 'Şu fiyata bak' });
     expect(device.effects('share')).toEqual([
       { kind: 'share', title: 'Paylaş', url: `${SITE}/urun/telefon-1` },
@@ -381,5 +382,73 @@ describe('the native action messages', () => {
       mainWebView().props.onMessage?.({ nativeEvent: { data: '{}', url: SITE } }),
     );
     expect(device.effects('review')).toHaveLength(2);
+  });
+});
+
+describe('a page that floods the bridge', () => {
+  const BURSTS: [string, object, string][] = [
+    ['couponUrl', { type: 'couponUrl', url: 'https://kupon.example/K1' }, 'open'],
+    ['share', { type: 'share', url: '/urun/1' }, 'share'],
+    ['open-settings', { type: 'open-settings' }, 'settings'],
+    ['open-mail', { type: 'open-mail', subject: 'Yardım' }, 'open'],
+    ['request-app-review', { type: 'request-app-review' }, 'review'],
+    ['socialMediaLogin', { type: 'socialMediaLogin', url: 'https://accounts.example/a' }, 'auth'],
+  ];
+
+  it.each(SYSTEMS.flatMap(os => BURSTS.map(burst => [os, ...burst] as const)))(
+    'on %s opens one %s a second and records each burst once',
+    async (os, _, message, kind) => {
+      await launchHome({ os });
+      const opened = () =>
+        device.effects(kind).filter(effect => kind !== 'auth' || effect.action === 'session');
+      for (let second = 0; second < 2; second += 1) {
+        for (let i = 0; i < 50; i += 1) {
+          await postFromPage(message);
+          await device.advance(10);
+        }
+        await device.advance(2500);
+      }
+      expect(opened()).toHaveLength(2);
+      expect(device.effects('crash')).toEqual([
+        { kind: 'crash', message: 'page messages opening outside too often: dropped' },
+        { kind: 'crash', message: 'page messages opening outside too often: dropped' },
+      ]);
+    },
+  );
+
+  it('keeps counting the review asked for at the overlay close apart: it opens nothing now', async () => {
+    await launchHome();
+    await postFromPage({ type: 'open-settings' });
+    await postFromPage({ type: 'request-app-review', payload: 'jump' });
+    await postFromPage({ type: 'offerUrl', url: `${SITE}/offer/1` });
+    await device.advance(15_000);
+    expect(device.effects('settings', 'review', 'crash').map(effect => effect.kind)).toEqual([
+      'settings',
+      'review',
+    ]);
+  });
+});
+
+describe('the social sign-in address', () => {
+  it.each(
+    SYSTEMS.flatMap(os =>
+      ['javascript:alert(1)', 'file:///data/data/app/x.html', 'http://accounts.example/a'].map(
+        url => [os, url] as const,
+      ),
+    ),
+  )('on %s starts no sign-in for %s, and records why', async (os, url) => {
+    await launchHome({ os });
+    await postFromPage({ type: 'socialMediaLogin', url });
+    await device.advance(2000);
+    expect(device.effects('auth', 'open', 'canOpen')).toEqual([]);
+    expect(device.effects('crash')).toEqual([
+      { kind: 'crash', message: '"socialMediaLogin" message whose address is not https' },
+    ]);
+  });
+
+  it('may be plain http in a build whose site is served so', async () => {
+    await launchHome({ build: { WEB_HOST: 'http://app.dorvu.test' } });
+    await postFromPage({ type: 'socialMediaLogin', url: 'http://accounts.example/a' });
+    expect(device.where('auth', { action: 'session' })).toHaveLength(1);
   });
 });

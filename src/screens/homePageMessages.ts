@@ -3,10 +3,11 @@
 // its type up and calls that entry. The app never answers a message, and no failure
 // may leave the handler: a page can post any text.
 
-import { SITE_ORIGIN, SUPPORT_EMAIL, colors, isAndroid, noop } from '@/app/config';
+import { ROOT_URL, SITE_ORIGIN, SUPPORT_EMAIL, colors, isAndroid, noop } from '@/app/config';
 import { linkingUrl, openOutside } from '@/site/handOff';
 import { rewriteOfferUrl } from '@/site/links';
 import { mailQueryValue } from '@/site/mailQueryValue';
+import type { OpeningVerdict } from '@/site/openingPace';
 import { isInsideSite } from '@/site/origins';
 import {
   isFilledText,
@@ -37,16 +38,29 @@ export type HomeProtocolContext = {
   loadInMainView: (address: string) => void;
   /** Opens the offer overlay on a jump address. */
   openOffer: (jumpUrl: string) => void;
+  /** Whether a message may open something outside now (at most one a second). */
+  paceOpening: () => OpeningVerdict;
 };
 
 const DELAY_MS = 2000;
+
+/** Sign-in runs only over https, or plain http in builds whose site is served so. */
+const SIGN_IN_SCHEMES = [
+  'https://',
+  ...(SITE_ORIGIN.startsWith('http://') || ROOT_URL.startsWith('http://') ? ['http://'] : []),
+];
 
 function missingAddress(type: string): void {
   crashReporter.recordNonFatal(new Error(`"${type}" message without an address`));
 }
 
-/** What a handler is given with its message: the screen, and its user as the message came. */
-type MessageContext = HomeProtocolContext & { userId: string };
+/**
+ * What a handler is given with its message: the screen, its user as the message came,
+ * and `mayOpen`, asked right before a message opens something outside the app without a
+ * tap (another app, the share sheet, the system settings, the mail app, the sign-in
+ * browser, the review prompt): false while the last opening is less than a second old.
+ */
+type MessageContext = HomeProtocolContext & { userId: string; mayOpen: () => boolean };
 
 type MessageHandler = (message: PageMessage, home: MessageContext) => void;
 
@@ -55,15 +69,15 @@ function requestInAppReview({ setState }: HomeProtocolContext): void {
   requestAppReview();
 }
 
-function requestInAppReviewHandler(payload: unknown, home: HomeProtocolContext): void {
+function requestInAppReviewHandler(payload: unknown, home: MessageContext): void {
   if (payload === 'jump') {
     home.setState({ showRequestInAppReview: true });
-  } else {
+  } else if (home.mayOpen()) {
     setTimeout(() => requestInAppReview(home), DELAY_MS);
   }
 }
 
-async function nativeShare(message: PageMessage): Promise<void> {
+async function nativeShare(message: PageMessage, { mayOpen }: MessageContext): Promise<void> {
   if (typeof message.url !== 'string') {
     return;
   }
@@ -72,6 +86,9 @@ async function nativeShare(message: PageMessage): Promise<void> {
   const url = SITE_ORIGIN + message.url;
   if (!isInsideSite(url)) {
     crashReporter.recordNonFatal(new Error('"share" message whose address is not on the site'));
+    return;
+  }
+  if (!mayOpen()) {
     return;
   }
   try {
@@ -119,12 +136,15 @@ const PAGE_MESSAGES: Readonly<Record<string, MessageHandler>> = {
       analytics.logEvent('page_view', { page_type: pageType });
     }
   },
-  share(message) {
-    void nativeShare(message);
+  share(message, home) {
+    void nativeShare(message, home);
   },
-  couponUrl({ url }) {
+  couponUrl({ url }, { mayOpen }) {
     if (!isFilledText(url)) {
       missingAddress('couponUrl');
+      return;
+    }
+    if (!mayOpen()) {
       return;
     }
     setTimeout(() => linkingUrl(url), DELAY_MS);
@@ -132,6 +152,16 @@ const PAGE_MESSAGES: Readonly<Record<string, MessageHandler>> = {
   socialMediaLogin({ url }, home) {
     if (!isFilledText(url)) {
       missingAddress('socialMediaLogin');
+      return;
+    }
+    // The sign-in browser opens any address it is given, a script's or a file's too.
+    if (!SIGN_IN_SCHEMES.some(scheme => url.startsWith(scheme))) {
+      crashReporter.recordNonFatal(
+        new Error('"socialMediaLogin" message whose address is not https'),
+      );
+      return;
+    }
+    if (!home.mayOpen()) {
       return;
     }
     void openAuthInAppBrowser(url, home);
@@ -183,10 +213,15 @@ const PAGE_MESSAGES: Readonly<Record<string, MessageHandler>> = {
   'request-app-review'({ payload }, home) {
     requestInAppReviewHandler(payload, home);
   },
-  'open-settings'() {
-    urlOpener.openSettings().catch(noop);
+  'open-settings'(_, { mayOpen }) {
+    if (mayOpen()) {
+      urlOpener.openSettings().catch(noop);
+    }
   },
-  'open-mail'({ subject }) {
+  'open-mail'({ subject }, { mayOpen }) {
+    if (!mayOpen()) {
+      return;
+    }
     const text = isSet(subject) ? mailQueryValue(String(subject)) : '';
     openOutside(`mailto:${SUPPORT_EMAIL}?subject=${text}`);
   },
@@ -213,9 +248,18 @@ const PAGE_MESSAGES: Readonly<Record<string, MessageHandler>> = {
 export const PAGE_MESSAGE_TYPES: readonly string[] = Object.freeze(Object.keys(PAGE_MESSAGES));
 
 export function createHomePageMessages(context: HomeProtocolContext) {
+  const mayOpen = (): boolean => {
+    const verdict = context.paceOpening();
+    if (verdict === 'drop-first') {
+      // One record per burst, without the page's data.
+      crashReporter.recordNonFatal(new Error('page messages opening outside too often: dropped'));
+    }
+    return verdict === 'open';
+  };
+
   const onWebViewMessage = (event: MessageEvent) => {
     try {
-      const home: MessageContext = { ...context, userId: context.current().userId };
+      const home: MessageContext = { ...context, userId: context.current().userId, mayOpen };
       const read = readPageMessage(event);
       if (read.kind === 'not-json') {
         crashReporter.recordNonFatal(read.error);

@@ -62,7 +62,7 @@ const anyText = fc.oneof(
  * off the site, broken purchase reports.
  */
 const NAMED_FAILURE =
-  /JSON|Unexpected|message without an address|address is not on the site|^purchase report: /;
+  /JSON|Unexpected|message without an address|address is not (on the site|https)|too often|^purchase report: /;
 
 function allowedRecords(): boolean {
   return device.effects('crash').every(effect => NAMED_FAILURE.test(String(effect.message)));
@@ -103,6 +103,7 @@ describe('the Home screen protocol, for any text a page posts', () => {
             }
             state = { ...state, jumpUrl, isJumpLoading: true };
           },
+          paceOpening: () => 'open',
         });
         for (const data of texts) {
           protocol.onWebViewMessage({ nativeEvent: { data, url: `${SITE}/x` } });
