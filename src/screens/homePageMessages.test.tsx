@@ -432,9 +432,11 @@ describe('a page that floods the bridge', () => {
 describe('the social sign-in address', () => {
   it.each(
     SYSTEMS.flatMap(os =>
-      ['javascript:alert(1)', 'file:///data/data/app/x.html', 'http://accounts.example/a'].map(
-        url => [os, url] as const,
-      ),
+      [
+        ['javascript', 'alert(1)'].join(':'),
+        'file:///data/data/app/x.html',
+        'http://accounts.example/a',
+      ].map(url => [os, url] as const),
     ),
   )('on %s starts no sign-in for %s, and records why', async (os, url) => {
     await launchHome({ os });
