@@ -19,6 +19,12 @@ export type FreshOptions = {
   os?: OS;
   /** Build settings; a key left out is unset. `WEB_HOST` defaults to the production value. */
   build?: BuildSettings;
+  /**
+   * Components of the app that throw while they draw, as a fault of their own would
+   * make them: module id to the component's export name. Each fails until
+   * `repairPart(id)`, then draws as it is.
+   */
+  brokenParts?: Record<string, string>;
 };
 
 export type Fresh = {
@@ -32,11 +38,43 @@ export const PRODUCTION_WEB_HOST = 'https://app.dorvu.com';
 
 const SETTING_NAMES = Object.keys(buildSettingDefaults) as (keyof BuildSettings)[];
 
+/** The modules stood in for by a failing part in this test file, and those still failing. */
+const standIns = new Set<string>();
+const failing = () => device.slot('brokenParts', () => new Set<string>());
+
+/** A broken part draws as it is from now on. */
+export function repairPart(id: string): void {
+  failing().delete(id);
+}
+
+function breakParts(parts: Record<string, string>): void {
+  standIns.forEach(id => jest.dontMock(id));
+  standIns.clear();
+  for (const [id, name] of Object.entries(parts)) {
+    standIns.add(id);
+    failing().add(id);
+    jest.doMock(id, () => {
+      const actual = jest.requireActual<Record<string, unknown>>(id);
+      const React = require('react') as typeof ReactNamespace;
+      const Actual = actual[name] as ReactNamespace.ComponentType<object>;
+      function FailingPart(props: object) {
+        if (failing().has(id)) {
+          throw new Error(`${name} failed to draw`);
+        }
+        return React.createElement(Actual, props);
+      }
+      return { ...actual, [name]: FailingPart };
+    });
+  }
+}
+
 export function loadFresh({
   os = 'android',
   build = { WEB_HOST: PRODUCTION_WEB_HOST },
+  brokenParts = {},
 }: FreshOptions = {}): Fresh {
   jest.resetModules();
+  breakParts(brokenParts);
   for (const name of SETTING_NAMES) {
     const value = build[name];
     if (value === undefined) {

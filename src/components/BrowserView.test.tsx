@@ -352,6 +352,20 @@ describe('the view', () => {
 });
 
 describe('the toolbar', () => {
+  it('that fails to draw is recorded and left out, the page shown without it', async () => {
+    await mountView(
+      { url: 'https://www.dorvu.com/a', hasToolbar: true },
+      { brokenParts: { '@/components/BrowserToolbar': 'BrowserToolbar' } },
+    );
+    expect(device.effects('crash')).toEqual([
+      { kind: 'crash', message: 'BrowserToolbar failed to draw' },
+    ]);
+    expect(mainWebView().isMounted).toBe(true);
+    expect(device.effects('request').map(effect => effect.url)).toEqual([
+      'https://www.dorvu.com/a',
+    ]);
+  });
+
   it('is not drawn unless asked for', async () => {
     const { screen } = await mountView({ url: 'https://www.dorvu.com', hasBrowserIcon: true });
     expect(screen.queryByText(glyph('arrow-left'))).toBeNull();

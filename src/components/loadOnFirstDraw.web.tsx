@@ -6,6 +6,7 @@
 // drawn before (an offline launch) appears as soon as its chunk has arrived.
 
 import { useEffect, useState, type ComponentType } from 'react';
+import { RenderBoundary } from '@/components/RenderBoundary';
 
 type Loaded<Props> = ComponentType<Props> | Promise<ComponentType<Props>>;
 
@@ -52,7 +53,12 @@ export function loadOnFirstDraw<Props extends object>(
         isDrawn = false;
       };
     }, []);
-    return Component === undefined ? null : <Component {...props} />;
+    // As on the phones, a part that fails to draw is recorded and draws nothing.
+    return Component === undefined ? null : (
+      <RenderBoundary>
+        <Component {...props} />
+      </RenderBoundary>
+    );
   }
   return DrawnOnDemand;
 }
