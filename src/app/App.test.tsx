@@ -180,11 +180,14 @@ describe('the readiness gate', () => {
     return app;
   }
 
-  it('on iOS opens the gate even when the badge reset fails', async () => {
+  it('on iOS opens the gate even when the badge reset fails, which is recorded', async () => {
     const app = await launchWithClosedGate('ios');
     device.platform.marketingFailures.add('setBadgeNumber');
     await device.changeAppState('active');
     expect(app.screen.queryByTestId('empty-view')).toBeNull();
+    expect(device.effects('crash')).toEqual([
+      { kind: 'crash', message: 'marketing cloud: setBadgeNumber failed' },
+    ]);
   });
 
   it('on iOS runs the first-change steps again even when the badge reset fails', async () => {

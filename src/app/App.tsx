@@ -11,19 +11,18 @@ import {
   colors,
   isAndroid,
   isIOS,
-  noop,
   splashScreenTimeout,
 } from '@/app/config';
 import { createHomeMemory } from '@/app/homeMemory';
 import { loadOnFirstDraw } from '@/components/loadOnFirstDraw';
 import { appState } from '@/platform/appState';
 import { connectivity } from '@/platform/connectivity';
-import { cookieStore } from '@/platform/cookieStore';
 import { marketingCloud } from '@/platform/marketingCloud';
 import { splash } from '@/platform/splash';
 import { urlOpener } from '@/platform/urlOpener';
 import type { AppStateName, ConnectivityReport } from '@/platform/types';
 import { checkForceUpdate } from '@/services/checkForceUpdate';
+import { flushCookies } from '@/services/flushCookies';
 import { requestNotificationPermission } from '@/services/requestNotificationPermission';
 import { requestTrackingAuthorization } from '@/services/requestTrackingAuthorization';
 import { wireMarketing } from '@/services/wireMarketing';
@@ -132,16 +131,11 @@ export function App({ referer }: AppProps) {
     void checkForceUpdate(markNotReady, markReady);
     const appStateSubscription = appState.subscribe((next: AppStateName) => {
       if (isIOS && (next === 'active' || next === 'background')) {
-        try {
-          marketingCloud.setBadgeNumber(0);
-        } catch {
-          // A badge left standing is harmless; a gate left closed is not.
-        }
+        marketingCloud.setBadgeNumber(0);
       }
       if (isAndroid && next === 'background') {
-        // Android keeps new cookies in memory for a while: a kill in the background would
-        // lose a fresh login. WebKit's persistent store writes its own.
-        cookieStore.flush().catch(noop);
+        // A kill in the background would lose a fresh login.
+        flushCookies();
       }
       setReadiness(current =>
         current.ready ? current : { ...current, rechecks: current.rechecks + 1 },

@@ -51,4 +51,23 @@ describe('writing the cookies to disk', () => {
     await post({ type: 'userInfo', userEmail: 'ayse@example.com', relatedUserId: 'U1' });
     expect(flushes()).toBe(os === 'android' ? 1 : 0);
   });
+
+  it.each([
+    ['the app goes to the background', () => device.changeAppState('background')],
+    ['the page moves on', () => mainWebView().navigationState({ url: `${SITE}/sepet` })],
+    [
+      'the page reports a user',
+      () =>
+        mainWebView().postMessage(
+          JSON.stringify({ type: 'userInfo', relatedUserId: 'U1' }),
+          `${SITE}/uyelik`,
+        ),
+    ],
+  ])('records a flush that fails when %s, without the page or the user', async (_, moment) => {
+    await launchHome('android');
+    device.platform.cookieFlushFails = true;
+    await moment();
+    await device.settle();
+    expect(device.effects('crash')).toEqual([{ kind: 'crash', message: 'cookie flush failed' }]);
+  });
 });

@@ -12,6 +12,7 @@
 //   read with `doubleValue`) and `currency` are neither nil nor NSNull (`isFieldValid`);
 //   `setPushToken:(NSString *)` ignores an invalid token.
 // `Adjust.componentWillUnmount()` (index.js) removes JavaScript callbacks only.
+import { defineCrashlyticsNative, recordedErrors } from '@test/contract/crashlyticsNative';
 import { defineTableModule } from '@test/contract/nativeModulesTable';
 import { native } from '@test/contract/native';
 
@@ -27,6 +28,8 @@ defineTableModule('AdjustEventEmitter', {
   addListener: () => undefined,
   removeListeners: () => undefined,
 });
+// A call native refuses is recorded with the crash reporter.
+defineCrashlyticsNative();
 
 const { attribution } =
   require('@/platform/attribution') as typeof import('@/platform/attribution');
@@ -50,6 +53,23 @@ describe('attribution', () => {
     );
     expect(others.every(([, value]) => value === null || value === undefined)).toBe(true);
   });
+
+  it.each([
+    ['start', 'initSdk', () => attribution.start('p3kw8nmf5rqa')],
+    ['setPushToken', 'setPushToken', () => attribution.setPushToken('tok')],
+    ['trackEvent', 'trackEvent', () => attribution.trackEvent('x5wa9g')],
+  ])(
+    'never throws from %s when native refuses: the failure is recorded',
+    async (step, method, call) => {
+      native.respond('Adjust', method, () => {
+        throw new Error('not linked');
+      });
+      expect(call).not.toThrow();
+      expect((await recordedErrors()).map(record => record.message)).toEqual([
+        `attribution: ${step} failed`,
+      ]);
+    },
+  );
 
   it('hands the push token over as text', () => {
     attribution.setPushToken('tok-1');

@@ -1,6 +1,16 @@
 // Mobile attribution (Adjust).
 import { Adjust, AdjustConfig, AdjustEvent } from 'react-native-adjust';
+import { crashReporter } from './crashReporter';
 import type { AttributionModule } from './types';
+
+/** The library's calls reach native code at once and can throw: none reaches the app. */
+function neverThrows(step: string, work: () => void): void {
+  try {
+    work();
+  } catch {
+    crashReporter.recordNonFatal(new Error(`attribution: ${step} failed`));
+  }
+}
 
 /**
  * The revenue as the native side reads it, a finite number (Android `getDouble`, iOS
@@ -15,7 +25,9 @@ function revenueAmount(amount: unknown): number | undefined {
 export const attribution = {
   /** Starts the service in the production environment. */
   start(appToken: string): void {
-    Adjust.initSdk(new AdjustConfig(appToken, AdjustConfig.EnvironmentProduction));
+    neverThrows('start', () =>
+      Adjust.initSdk(new AdjustConfig(appToken, AdjustConfig.EnvironmentProduction)),
+    );
   },
   /**
    * The library's stop: it detaches only its JavaScript callbacks and sends nothing to
@@ -23,14 +35,15 @@ export const attribution = {
    * is a kill switch that persists.
    */
   stop(): void {
-    Adjust.componentWillUnmount();
+    neverThrows('stop', () => Adjust.componentWillUnmount());
   },
   setPushToken(token: string): void {
-    Adjust.setPushToken(token);
+    neverThrows('setPushToken', () => Adjust.setPushToken(token));
   },
   /** The revenue comes from a page as received; the native side needs a finite number. */
   trackEvent(token: string, revenue?: { amount: unknown; currency: string }): void {
-    try {
+    // Tracking must never end the handler that reports the event.
+    neverThrows('trackEvent', () => {
       const event = new AdjustEvent(token);
       const amount = revenue ? revenueAmount(revenue.amount) : undefined;
       if (revenue && amount !== undefined) {
@@ -38,8 +51,6 @@ export const attribution = {
         event.setRevenue(amount, revenue.currency);
       }
       Adjust.trackEvent(event);
-    } catch {
-      // Tracking must never end the handler that reports the event.
-    }
+    });
   },
 } satisfies AttributionModule;

@@ -4,14 +4,15 @@ import { InAppBrowser } from 'react-native-inappbrowser-reborn';
 import type { AuthBrowserModule, AuthSessionOptions, AuthSessionResult } from './types';
 
 export const authBrowser = {
-  isAvailable(): Promise<boolean> {
+  /** Async, so that a module that is not linked rejects rather than throws. */
+  async isAvailable(): Promise<boolean> {
     return InAppBrowser.isAvailable();
   },
   /**
    * Settles when the session ends. The library's openAuth is async, so a session that
    * cannot start rejects (at once or once the browser has failed to open); it never throws.
    */
-  openAuth(
+  async openAuth(
     url: string,
     redirectUrl: string,
     options: AuthSessionOptions,

@@ -11,7 +11,9 @@ export const cookieStore = {
   },
   flush(): Promise<void> {
     device.record({ kind: 'cookieFlush' });
-    return Promise.resolve();
+    return device.cookieFlushFails
+      ? Promise.reject(new Error('cookies could not be written'))
+      : Promise.resolve();
   },
 } satisfies CookieStoreModule;
 

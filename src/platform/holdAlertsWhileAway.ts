@@ -32,11 +32,12 @@ export function holdAlertsWhileAway(
   // Only while something is held: a listener kept for good would outlive every screen.
   let subscription: Subscription | undefined;
 
+  /** Never throws: an alert the system refuses is reported to its asker as closed. */
   const showHeld = (request: AlertRequest) => {
     try {
       show(request);
     } catch {
-      // Its asker has long returned: tell it the alert closed, so it can ask again later.
+      // Tell the asker the alert closed, so it can ask again later.
       try {
         request.onDismiss?.();
       } catch {
@@ -55,16 +56,16 @@ export function holdAlertsWhileAway(
   };
 
   return request => {
+    if (held.length === 0 && !losesAlertIn(appState.os(), appState.currentState())) {
+      showHeld(request);
+      return;
+    }
     if (request.dropWhileAway === true && losesAlertIn(appState.os(), appState.currentState())) {
       try {
         request.onDismiss?.();
       } catch {
         // The asker's own clean-up must not fail its request.
       }
-      return;
-    }
-    if (held.length === 0 && !losesAlertIn(appState.os(), appState.currentState())) {
-      show(request);
       return;
     }
     held.push(request);

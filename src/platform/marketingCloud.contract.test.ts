@@ -38,6 +38,7 @@
 // `RCTTurboModule.mm`, where it becomes NSNull).
 import { Platform } from 'react-native';
 import { defineAsyncStorage } from '@test/contract/asyncStorageNative';
+import { defineCrashlyticsNative, recordedErrors } from '@test/contract/crashlyticsNative';
 import { native } from '@test/contract/native';
 import { defineTableModule } from '@test/contract/nativeModulesTable';
 
@@ -69,6 +70,8 @@ defineTableModule('AdjustEventEmitter', {
   removeListeners: () => undefined,
 });
 const storage = defineAsyncStorage();
+// A failing SDK call is recorded with the crash reporter.
+defineCrashlyticsNative();
 
 // The Android module has no addListener, and React Native warns about it once, here.
 const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -382,6 +385,16 @@ describe('the other calls', () => {
     it('clears the badge with a whole number', () => {
       marketingCloud.setBadgeNumber(0);
       expect(native.argsOf(MODULE, 'setApplicationIconBadgeNumber')).toEqual([[0]]);
+    });
+
+    it('never throws when native refuses the badge: the failure crosses to the crash reporter', async () => {
+      native.respond(MODULE, 'setApplicationIconBadgeNumber', () => {
+        throw new Error('no push module');
+      });
+      expect(() => marketingCloud.setBadgeNumber(0)).not.toThrow();
+      expect((await recordedErrors()).map(record => record.message)).toEqual([
+        'marketing cloud: setBadgeNumber failed',
+      ]);
     });
   });
 });

@@ -10,6 +10,7 @@ import {
   requestPermissions,
   setApplicationIconBadgeNumber,
 } from 'react-native-related-digital';
+import { crashReporter } from './crashReporter';
 import type {
   MarketingAccount,
   MarketingEventClient,
@@ -92,6 +93,18 @@ class TextFieldsVisilabsApi extends VisilabsApi {
 const pushSdks = new WeakMap<MarketingPushClient, EuroMessageApi>();
 const eventSdks = new WeakMap<MarketingEventClient, VisilabsApi>();
 
+/**
+ * The SDK's synchronous calls can throw (a native module not linked, a client it did not
+ * build); none may reach the app's handler, and none goes unheard.
+ */
+function neverThrows(step: string, work: () => void): void {
+  try {
+    work();
+  } catch {
+    crashReporter.recordNonFatal(new Error(`marketing cloud: ${step} failed`));
+  }
+}
+
 function sdkOf<Client extends object, Sdk>(sdks: WeakMap<Client, Sdk>, client: Client): Sdk {
   const sdk = sdks.get(client);
   if (sdk === undefined) {
@@ -110,6 +123,7 @@ function guarded(handler: Handler): Handler {
       handler(value);
     } catch {
       // Nothing the app does on a notification may break the SDK's listener.
+      crashReporter.recordNonFatal(new Error('marketing cloud: a listener of the app failed'));
     }
   };
 }
@@ -144,7 +158,7 @@ function endTokenListener(): void {
 export const marketingCloud = {
   /** iOS: the app icon's badge, kept by the marketing cloud's push side. */
   setBadgeNumber(badgeNumber: number): void {
-    setApplicationIconBadgeNumber(badgeNumber);
+    neverThrows('setBadgeNumber', () => setApplicationIconBadgeNumber(badgeNumber));
   },
 
   createClients(account: MarketingAccount): MarketingClients {
@@ -158,7 +172,7 @@ export const marketingCloud = {
     const push: MarketingPushClient = { alias: account.appAlias };
     const events: MarketingEventClient = {
       customEvent(name: string, fields: MarketingFields) {
-        eventSdk.customEvent(name, fields);
+        neverThrows('customEvent', () => eventSdk.customEvent(name, fields));
       },
     };
     pushSdks.set(push, pushSdk);
@@ -168,7 +182,7 @@ export const marketingCloud = {
 
   /** The marketing cloud's own console messages. */
   logToConsole(isOn: boolean): void {
-    logToConsole(isOn);
+    neverThrows('logToConsole', () => logToConsole(isOn));
   },
 
   /**
@@ -177,63 +191,82 @@ export const marketingCloud = {
    * reported it as read with the given clients.
    */
   addTokenListener(onToken: Handler, onNotification: Handler, clients: MarketingClients): void {
-    const push = sdkOf(pushSdks, clients.push);
-    const events = sdkOf(eventSdks, clients.events);
-    tokenListener.handlers = { onToken: guarded(onToken), onNotification: guarded(onNotification) };
-    clearTimeout(tokenListener.removal);
-    tokenListener.removal = undefined;
-    if (tokenListener.isInstalled) {
-      return;
-    }
-    add(
-      'tokenRegistration',
-      token => tokenListener.handlers?.onToken(token),
-      notification => tokenListener.handlers?.onNotification(notification),
-      push,
-      events,
-    );
-    tokenListener.isInstalled = true;
+    neverThrows('addTokenListener', () => addTokenListener(onToken, onNotification, clients));
   },
 
   addRegistrationErrorListener(onError: Handler): void {
-    add('registrationError', guarded(onError));
+    neverThrows('addRegistrationErrorListener', () => add('registrationError', guarded(onError)));
   },
 
   /** Android only: a tap on an item of a carousel notification. */
   addCarouselListener(onClick: Handler): void {
-    add('carouselItemClicked', guarded(onClick));
+    neverThrows('addCarouselListener', () => add('carouselItemClicked', guarded(onClick)));
   },
 
   /** Removing the token listener removes its notification handler with it. */
   removeListener(kind: PushListenerKind): void {
-    if (kind !== 'tokenRegistration') {
-      removeEventListener(SDK_KINDS[kind]);
-      return;
-    }
-    tokenListener.handlers = undefined;
-    if (tokenListener.isInstalled && tokenListener.removal === undefined) {
-      tokenListener.removal = setTimeout(endTokenListener, 0);
-    }
+    neverThrows('removeListener', () => removeListener(kind));
   },
 
-  /** Asks the user where the system requires it. Never settles without Play Services. */
+  /**
+   * Asks the user where the system requires it. Never settles without Play Services;
+   * fails only by rejecting.
+   */
   requestPushPermission(): Promise<boolean> {
-    return requestPermissions();
+    try {
+      return requestPermissions();
+    } catch (failure) {
+      return Promise.reject(failure);
+    }
   },
 
-  /** A property that travels with the next subscription. */
+  /** A property that travels with the next subscription; fails only by rejecting. */
   async setUserProperty(push: MarketingPushClient, key: string, value: string): Promise<void> {
     // Declared as an object; the SDK stores and sends whatever it is given.
     await sdkOf(pushSdks, push).setUserProperty(key, value as unknown as object);
   },
 
-  /** Makes or refreshes the device's subscription with the properties set so far. */
+  /** Makes or refreshes the device's subscription with the properties set so far; fails only by rejecting. */
   async subscribe(push: MarketingPushClient, token: string): Promise<void> {
     await sdkOf(pushSdks, push).subscribe(token);
   },
 
   /** Tells the event side the device token. */
   registerToken(events: MarketingEventClient, token: string): void {
-    sdkOf(eventSdks, events).register(token, () => {});
+    neverThrows('registerToken', () => sdkOf(eventSdks, events).register(token, () => {}));
   },
 } satisfies MarketingCloudModule;
+
+function addTokenListener(
+  onToken: Handler,
+  onNotification: Handler,
+  clients: MarketingClients,
+): void {
+  const push = sdkOf(pushSdks, clients.push);
+  const events = sdkOf(eventSdks, clients.events);
+  tokenListener.handlers = { onToken: guarded(onToken), onNotification: guarded(onNotification) };
+  clearTimeout(tokenListener.removal);
+  tokenListener.removal = undefined;
+  if (tokenListener.isInstalled) {
+    return;
+  }
+  add(
+    'tokenRegistration',
+    token => tokenListener.handlers?.onToken(token),
+    notification => tokenListener.handlers?.onNotification(notification),
+    push,
+    events,
+  );
+  tokenListener.isInstalled = true;
+}
+
+function removeListener(kind: PushListenerKind): void {
+  if (kind !== 'tokenRegistration') {
+    removeEventListener(SDK_KINDS[kind]);
+    return;
+  }
+  tokenListener.handlers = undefined;
+  if (tokenListener.isInstalled && tokenListener.removal === undefined) {
+    tokenListener.removal = setTimeout(endTokenListener, 0);
+  }
+}

@@ -30,24 +30,29 @@ function reportCampaignOpen(events: MarketingEventClient, payload: unknown): voi
     utm_medium: fieldOf(source, 'utm_medium'),
   };
   if (fields.utm_campaign || fields.utm_source || fields.utm_medium) {
-    try {
-      events.customEvent('OM_evt.gif', fields);
-    } catch {
-      // A failure inside the SDK's listener never reaches the app.
-    }
+    events.customEvent('OM_evt.gif', fields);
   }
 }
 
-/** Fails at once when the device says this step fails (the SDK's synchronous calls). */
-function failAtOnce(step: string): void {
-  if (device.marketingFailures.has(step)) {
-    throw new Error(`${step} failed`);
+/**
+ * Whether one of the SDK's synchronous calls fails, as the device says: like the
+ * phone's binding, it then records the failure and returns, never throwing.
+ */
+function failsAtOnce(step: string): boolean {
+  if (!device.marketingFailures.has(step)) {
+    return false;
   }
+  device.record({ kind: 'crash', message: `marketing cloud: ${step} failed` });
+  return true;
 }
 
-/** A push-side step: it takes the device's step delay, then fails if the device says so. */
+/** A push-side step: it takes the device's step delay, then rejects if the device says so. */
 function pushStep(step: string): Promise<void> {
-  return after(device.marketingStepDelayMs, () => failAtOnce(step));
+  return after(device.marketingStepDelayMs, () => {
+    if (device.marketingFailures.has(step)) {
+      throw new Error(`${step} failed`);
+    }
+  });
 }
 
 function addListener(kind: PushListenerKind, add: () => void): void {
@@ -57,8 +62,9 @@ function addListener(kind: PushListenerKind, add: () => void): void {
 
 export const marketingCloud = {
   setBadgeNumber(badgeNumber: number): void {
-    failAtOnce('setBadgeNumber');
-    device.record({ kind: 'badge', badgeNumber });
+    if (!failsAtOnce('setBadgeNumber')) {
+      device.record({ kind: 'badge', badgeNumber });
+    }
   },
   createClients(account: MarketingAccount): {
     push: MarketingPushClient;
@@ -68,8 +74,9 @@ export const marketingCloud = {
       push: { alias: account.appAlias },
       events: {
         customEvent(name: string, fields: MarketingFields) {
-          failAtOnce('customEvent');
-          device.record({ kind: 'marketing', name, fields: { ...fields } });
+          if (!failsAtOnce('customEvent')) {
+            device.record({ kind: 'marketing', name, fields: { ...fields } });
+          }
         },
       },
     };
@@ -113,7 +120,8 @@ export const marketingCloud = {
     return pushStep('subscribe');
   },
   registerToken(_events: MarketingEventClient, token: string): void {
-    failAtOnce('registerToken');
-    device.record({ kind: 'push', action: 'register', token });
+    if (!failsAtOnce('registerToken')) {
+      device.record({ kind: 'push', action: 'register', token });
+    }
   },
 } satisfies MarketingCloudModule;

@@ -35,10 +35,11 @@ export const permissions = {
   async requestPostNotifications(): Promise<void> {
     await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
   },
-  trackingStatus(): Promise<TrackingStatus> {
-    return check(TRACKING).then(trackingStatusOf);
+  // Async, so that a library that fails at once (its module not linked) rejects instead.
+  async trackingStatus(): Promise<TrackingStatus> {
+    return trackingStatusOf(await check(TRACKING));
   },
-  requestTracking(): Promise<TrackingStatus> {
-    return request(TRACKING).then(trackingStatusOf);
+  async requestTracking(): Promise<TrackingStatus> {
+    return trackingStatusOf(await request(TRACKING));
   },
 } satisfies PermissionsModule;

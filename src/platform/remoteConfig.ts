@@ -19,7 +19,12 @@ export const remoteConfig = {
   async fetchAndActivate(): Promise<void> {
     await fetchAndActivate(getRemoteConfig());
   },
-  getString(key: string): string {
-    return getValue(getRemoteConfig(), key).asString();
+  /** The module, unlinked or not ready, throws: that is a value that cannot be read. */
+  getString(key: string): string | undefined {
+    try {
+      return getValue(getRemoteConfig(), key).asString();
+    } catch {
+      return undefined;
+    }
   },
 } satisfies RemoteConfigModule;

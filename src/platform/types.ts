@@ -1,6 +1,11 @@
 // The shapes that cross the platform seam: one type per platform module, which the
 // binding, its browser sibling (which Jest's scenario tests run on too) and any test
 // double satisfy, so the app never sees a library's own types.
+//
+// One error contract for every operation here: none throws. A synchronous operation
+// returns whatever happens (one whose failure is worth hearing about records it with
+// the crash reporter itself); an operation that can fail says how in its type, as a
+// promise that rejects or a result that tells. Callers need no guard around a call.
 
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
@@ -210,13 +215,17 @@ export type AlertRequest = {
 
 /** Remote configuration, read as text by key. */
 export type RemoteConfigModule = {
+  /** Rejects when the native write fails. */
   setDefaults(defaults: Record<string, string>): Promise<void>;
+  /** Rejects when the fetch fails. */
   fetchAndActivate(): Promise<void>;
-  getString(key: string): string;
+  /** The value's text; undefined when it cannot be read. */
+  getString(key: string): string | undefined;
 };
 
 /** Alert dialogs of the system. */
 export type DialogsModule = {
+  /** Never throws: an alert the system refuses reaches its `onDismiss`. */
   alert(request: AlertRequest): void;
 };
 
@@ -225,7 +234,7 @@ export type WebCacheModule = {
   clearAtLaunch(): Promise<void>;
 };
 
-/** Runtime permissions. */
+/** Runtime permissions; the requests fail only by rejecting. */
 export type PermissionsModule = {
   /** Android's API level; 0 on every other system. */
   androidApiLevel(): number;
@@ -234,7 +243,10 @@ export type PermissionsModule = {
   requestTracking(): Promise<TrackingStatus>;
 };
 
-/** The marketing cloud: its clients, the push listeners and the push side's operations. */
+/**
+ * The marketing cloud: its clients, the push listeners and the push side's operations.
+ * The synchronous ones never throw (a failure is recorded); the others reject.
+ */
 export type MarketingCloudModule = {
   /** iOS: the app icon's badge. */
   setBadgeNumber(badgeNumber: number): void;
@@ -302,16 +314,18 @@ export type StatusBarModule = {
   subscribeBackgroundColor(listener: (color: string | undefined) => void): Subscription;
 };
 
-/** The web view's cookie store. */
+/** The web view's cookie store; both operations reject when the store fails. */
 export type CookieStoreModule = {
   cookiesOf(url: string): Promise<Cookie[]>;
   flush(): Promise<void>;
 };
 
+/** Never throws: a name the service refuses is dropped. */
 export type AnalyticsModule = {
   logEvent(name: string, params?: AnalyticsParams): void;
 };
 
+/** Never throws: a call native refuses is recorded. */
 export type AttributionModule = {
   start(appToken: string): void;
   stop(): void;
@@ -319,7 +333,7 @@ export type AttributionModule = {
   trackEvent(token: string, revenue?: { amount: unknown; currency: string }): void;
 };
 
-/** The authentication browser of social sign-in. */
+/** The authentication browser of social sign-in; both operations fail only by rejecting. */
 export type AuthBrowserModule = {
   isAvailable(): Promise<boolean>;
   openAuth(
@@ -329,6 +343,7 @@ export type AuthBrowserModule = {
   ): Promise<AuthSessionResult>;
 };
 
+/** Never throws: reporting a failure never becomes one. */
 export type CrashReporterModule = {
   recordNonFatal(failure: unknown): void;
 };
@@ -348,6 +363,7 @@ export type HostModule = {
 };
 
 export type InAppReviewModule = {
+  /** Rejects when the store or the module fails. */
   request(): Promise<void>;
 };
 
@@ -356,6 +372,7 @@ export type ScreenReaderModule = {
 };
 
 export type ShareSheetModule = {
+  /** Rejects when no sheet can be shown. */
   share(request: ShareRequest): Promise<void>;
 };
 

@@ -11,7 +11,6 @@ import { BrowserView, type BrowserViewHandle } from '@/components/BrowserView';
 import { loadOnFirstDraw } from '@/components/loadOnFirstDraw';
 import { appConsole } from '@/platform/appConsole';
 import { backButton } from '@/platform/backButton';
-import { cookieStore } from '@/platform/cookieStore';
 import { SafeArea } from '@/platform/SafeArea';
 import { statusBar } from '@/platform/statusBar';
 import type {
@@ -25,6 +24,7 @@ import type {
   ScreenNavigation,
   TerminationEvent,
 } from '@/platform/types';
+import { flushCookies } from '@/services/flushCookies';
 import { SIGN_IN_WAITING_LABEL } from '@/services/socialSignIn';
 import { decideBack } from '@/site/backButton';
 import { linkingUrl } from '@/site/handOff';
@@ -213,7 +213,7 @@ function HomeScreenView(props: HomeScreenProps) {
     statusBar.setDarkContent();
     if (isAndroid) {
       // Persist the web view's cookies now rather than whenever Android gets to it.
-      cookieStore.flush().catch(noop);
+      flushCookies();
     }
   };
 

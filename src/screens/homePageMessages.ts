@@ -18,13 +18,13 @@ import {
 } from '@/site/pageMessage';
 import { analytics } from '@/platform/analytics';
 import { attribution } from '@/platform/attribution';
-import { cookieStore } from '@/platform/cookieStore';
 import { crashReporter } from '@/platform/crashReporter';
 import { shareSheet } from '@/platform/shareSheet';
 import { statusBar } from '@/platform/statusBar';
 import type { MarketingEventClient, MessageEvent } from '@/platform/types';
 import { urlOpener } from '@/platform/urlOpener';
 import { ATTRIBUTION_EVENTS } from '@/services/attributionEvents';
+import { flushCookies } from '@/services/flushCookies';
 import { requestAppReview } from '@/services/requestAppReview';
 import { socialSignIn } from '@/services/socialSignIn';
 import type { HomeState } from './homeState';
@@ -171,7 +171,7 @@ const PAGE_MESSAGES: Readonly<Record<string, MessageHandler>> = {
     if (isAndroid && isFilledText(relatedUserId)) {
       // A user means the sign-in cookies are set: write them to disk now, so a kill
       // right after signing in does not sign the user out.
-      cookieStore.flush().catch(noop);
+      flushCookies();
     }
     setState({
       ...(isFilledText(userEmail) && userEmail !== now.userEmail ? { userEmail } : {}),

@@ -144,15 +144,22 @@ describe('the dialog', () => {
   });
 
   it.each([
-    ['opens the store page', STORE, undefined, [STORE]],
-    ['opens nothing without a store address', undefined, undefined, []],
-    ['shrugs off a store page the system refuses', STORE, { code: 'E', message: 'no' }, [STORE]],
-  ])('%s when its button is pressed', async (_case, storeUrl, failure, opened) => {
+    ['opens the store page', STORE, undefined, [STORE], []],
+    ['opens nothing without a store address', undefined, undefined, [], []],
+    [
+      'records a store page the system refuses',
+      STORE,
+      { code: 'E', message: 'no' },
+      [STORE],
+      ['store page could not be opened'],
+    ],
+  ])('%s when its button is pressed', async (_case, storeUrl, failure, opened, recorded) => {
     device.setRemoteConfig(recordWith({ store_url: storeUrl }));
     device.platform.openFailure = () => failure;
     await checkForceUpdate(gate());
     await device.pressDialogButton('Mağazaya git');
     expect(device.effects('open').map(effect => effect.url)).toEqual(opened);
+    expect(device.effects('crash').map(effect => effect.message)).toEqual(recorded);
     expect(device.platform.dialogs).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@
 // button leads to the store.
 
 import { noop, version } from '@/app/config';
+import { crashReporter } from '@/platform/crashReporter';
 import { dialogs } from '@/platform/dialogs';
 import { urlOpener } from '@/platform/urlOpener';
 import { fetchForceUpdateConfig, type ForceUpdateConfig } from '@/services/fetchForceUpdateConfig';
@@ -56,11 +57,11 @@ function openStore(url: string): void {
   if (url === '') {
     return;
   }
-  try {
-    urlOpener.open(url).catch(noop);
-  } catch {
-    // An address the system refuses at once opens nothing, like one it refuses later.
-  }
+  // The one way out of a mandatory update: a store page that does not open is ours to
+  // hear about (the remote value's address, not the page's data).
+  urlOpener
+    .open(url)
+    .catch(() => crashReporter.recordNonFatal(new Error('store page could not be opened')));
 }
 
 function showDialog(update: MandatoryUpdate, onMandatoryUpdate: () => void): void {
@@ -69,30 +70,27 @@ function showDialog(update: MandatoryUpdate, onMandatoryUpdate: () => void): voi
   }
   showingFor.add(onMandatoryUpdate);
   const closed = () => showingFor.delete(onMandatoryUpdate);
-  try {
-    dialogs.alert({
-      // Asked for while the app is away, it would show on return whatever the check run
-      // then finds: the gate stays closed, and that check asks again if it must.
-      dropWhileAway: true,
-      title: update.title,
-      message: update.message,
-      buttons: [
-        {
-          text: update.buttonText,
-          onPress: () => {
-            closed();
-            openStore(update.storeUrl);
-          },
+  // A dialog the system refuses reports itself closed: the gate still closes, and the
+  // next check asks again.
+  dialogs.alert({
+    // Asked for while the app is away, it would show on return whatever the check run
+    // then finds: the gate stays closed, and that check asks again if it must.
+    dropWhileAway: true,
+    title: update.title,
+    message: update.message,
+    buttons: [
+      {
+        text: update.buttonText,
+        onPress: () => {
+          closed();
+          openStore(update.storeUrl);
         },
-      ],
-      cancelable: false,
-      // Android closes the dialog without a press when its screen goes away.
-      onDismiss: closed,
-    });
-  } catch {
-    // No dialog is on screen; the gate still closes, and the next check asks again.
-    closed();
-  }
+      },
+    ],
+    cancelable: false,
+    // Android closes the dialog without a press when its screen goes away.
+    onDismiss: closed,
+  });
 }
 
 /**

@@ -35,6 +35,9 @@ export async function fetchForceUpdateConfig(): Promise<ForceUpdateRead> {
     // Read only after a successful fetch: a value fetched earlier must not force an
     // update while the remote side cannot be reached.
     const text = remoteConfig.getString(KEY);
+    if (text === undefined) {
+      throw new Error('the remote value could not be read');
+    }
     if (text === DISABLED) {
       return { isRead: true, record: undefined };
     }

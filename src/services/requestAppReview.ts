@@ -5,9 +5,6 @@ import { noop } from '@/app/config';
 import { inAppReview } from '@/platform/inAppReview';
 
 export function requestAppReview(): void {
-  try {
-    inAppReview.request().catch(noop);
-  } catch {
-    // A module that is not linked must not end the handler that asked.
-  }
+  // A module that is not linked rejects like any refusal: the store's business.
+  inAppReview.request().catch(noop);
 }

@@ -11,11 +11,8 @@ export function requestNotificationPermission(): void {
   if (!isAndroid) {
     return;
   }
-  try {
-    if (permissions.androidApiLevel() >= NOTIFICATION_PERMISSION_API_LEVEL) {
-      permissions.requestPostNotifications().catch(noop);
-    }
-  } catch {
+  if (permissions.androidApiLevel() >= NOTIFICATION_PERMISSION_API_LEVEL) {
     // A failed request changes nothing for the app.
+    permissions.requestPostNotifications().catch(noop);
   }
 }

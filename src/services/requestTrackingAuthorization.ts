@@ -8,12 +8,9 @@ export function requestTrackingAuthorization(): void {
   if (!isIOS) {
     return;
   }
-  try {
-    permissions
-      .trackingStatus()
-      .then(status => (status === 'not-determined' ? permissions.requestTracking() : status))
-      .catch(noop);
-  } catch {
-    // A failed request changes nothing for the app.
-  }
+  // A failed request changes nothing for the app.
+  permissions
+    .trackingStatus()
+    .then(status => (status === 'not-determined' ? permissions.requestTracking() : status))
+    .catch(noop);
 }

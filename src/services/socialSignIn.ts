@@ -6,7 +6,6 @@
 import { SITE_ORIGIN, isIOS } from '@/app/config';
 import { authBrowser } from '@/platform/authBrowser';
 import { screenReader } from '@/platform/screenReader';
-import type { AuthSessionResult } from '@/platform/types';
 import { replaceDomainUrl } from '@/site/links';
 import { linkingUrl, openOutside } from '@/site/handOff';
 import { isInsideSite } from '@/site/origins';
@@ -50,14 +49,7 @@ export async function socialSignIn(url: string, screen: SocialSignInScreen): Pro
     openOutside(url);
     screen.setAuthLoading(false);
   };
-  let session: Promise<AuthSessionResult>;
-  try {
-    session = authBrowser.openAuth(url, SIGN_IN_REDIRECT, AUTH_SESSION_OPTIONS);
-  } catch {
-    failedToStart();
-    return;
-  }
-  session.then(result => {
+  authBrowser.openAuth(url, SIGN_IN_REDIRECT, AUTH_SESSION_OPTIONS).then(result => {
     if (!isRecord(result) || result.type !== 'success') {
       screen.setAuthLoading(false);
     } else if (isFilledText(result.url)) {

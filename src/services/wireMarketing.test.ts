@@ -151,12 +151,24 @@ describe('a token delivery', () => {
   it.each([
     ['setting a property', 'pushPermit', registered('t').slice(0, 3)],
     ['the subscription', 'subscribe', registered('t').slice(0, 6)],
-    ['the token registration', 'registerToken', registered('t').slice(0, 6)],
-  ])('stops at a failure of %s', async (_case, failing, done) => {
+  ])('stops at a failure of %s, recorded without the user', async (_case, failing, done) => {
     await launch();
     device.platform.marketingFailures.add(failing);
     await device.deliverPushToken('t');
     expect(registration()).toEqual(done);
+    expect(device.effects('crash')).toEqual([
+      { kind: 'crash', message: 'push token registration failed' },
+    ]);
+  });
+
+  it('records a failed token registration on the event side and still gives attribution the token', async () => {
+    await launch();
+    device.platform.marketingFailures.add('registerToken');
+    await device.deliverPushToken('t');
+    expect(registration()).toEqual(registered('t').filter(effect => effect.action !== 'register'));
+    expect(device.effects('crash')).toEqual([
+      { kind: 'crash', message: 'marketing cloud: registerToken failed' },
+    ]);
   });
 
   it('runs in full again at the next delivery', async () => {

@@ -5,6 +5,7 @@
 
 import { ADJUST_APP_TOKEN, isAndroid, isIOS, noop } from '@/app/config';
 import { attribution } from '@/platform/attribution';
+import { crashReporter } from '@/platform/crashReporter';
 import { marketingCloud } from '@/platform/marketingCloud';
 import type { MarketingEventClient, MarketingPushClient } from '@/platform/types';
 import { isFilledText } from '@/site/pageMessage';
@@ -17,15 +18,6 @@ export type MarketingContext = {
   /** Stores an address delivered by a notification or a carousel click. */
   setLink: (link: string) => void;
 };
-
-/** Runs one platform call; a failure of one step must not keep the others from running. */
-function attempt(step: () => void): void {
-  try {
-    step();
-  } catch {
-    // Failures of the marketing and attribution services are not the user's concern.
-  }
-}
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null;
@@ -63,7 +55,7 @@ function createPushHandlers({ push, events, userEmail, userId, setLink }: Market
   }
 
   return {
-    /** Registers the device with this wiring's user; a failing step ends it silently. */
+    /** Registers the device with this wiring's user; a failing step ends it, recorded. */
     async onPushToken(token: unknown): Promise<void> {
       if (!isFilledText(token)) {
         return;
@@ -71,11 +63,14 @@ function createPushHandlers({ push, events, userEmail, userId, setLink }: Market
       try {
         await setPushUserProperties();
         await marketingCloud.subscribe(push, token);
-        marketingCloud.registerToken(events, token);
-        attribution.setPushToken(token);
       } catch {
-        // The next delivery of the token tries again from the start.
+        // The next delivery of the token tries again from the start. Without the page's
+        // data: the properties carry the user's e-mail.
+        crashReporter.recordNonFatal(new Error('push token registration failed'));
+        return;
       }
+      marketingCloud.registerToken(events, token);
+      attribution.setPushToken(token);
     },
 
     /**
@@ -86,7 +81,7 @@ function createPushHandlers({ push, events, userEmail, userId, setLink }: Market
      */
     onPushNotification(payload: unknown): void {
       if (isIOS) {
-        attempt(() => marketingCloud.setBadgeNumber(0));
+        marketingCloud.setBadgeNumber(0);
       }
       const address = notificationAddress(payload);
       if (address !== undefined) {
@@ -109,33 +104,32 @@ type PushHandlers = ReturnType<typeof createPushHandlers>;
 
 function addPushListeners(context: MarketingContext, handlers: PushHandlers): void {
   const clients = { push: context.push, events: context.events };
-  attempt(() =>
-    marketingCloud.addTokenListener(handlers.onPushToken, handlers.onPushNotification, clients),
-  );
-  attempt(() => marketingCloud.addRegistrationErrorListener(handlers.onPushRegistrationError));
+  marketingCloud.addTokenListener(handlers.onPushToken, handlers.onPushNotification, clients);
+  marketingCloud.addRegistrationErrorListener(handlers.onPushRegistrationError);
   if (isAndroid) {
-    attempt(() => marketingCloud.addCarouselListener(handlers.onCarouselItemClicked));
+    marketingCloud.addCarouselListener(handlers.onCarouselItemClicked);
   }
 }
 
 function removePushListeners(): void {
-  attempt(() => marketingCloud.removeListener('tokenRegistration'));
-  attempt(() => marketingCloud.removeListener('registrationError'));
+  marketingCloud.removeListener('tokenRegistration');
+  marketingCloud.removeListener('registrationError');
   if (isAndroid) {
-    attempt(() => marketingCloud.removeListener('carouselItemClicked'));
+    marketingCloud.removeListener('carouselItemClicked');
   }
 }
 
 /** Wires the marketing cloud for the given user; returns the clean-up. */
 export function wireMarketing(context: MarketingContext): () => void {
-  attempt(() => marketingCloud.logToConsole(true));
+  // Every call below records its own failure and returns: one failing step keeps none
+  // of the others from running.
+  marketingCloud.logToConsole(true);
   addPushListeners(context, createPushHandlers(context));
-  attempt(() => {
-    marketingCloud.requestPushPermission().catch(noop);
-  });
-  attempt(() => attribution.start(ADJUST_APP_TOKEN));
+  // The user's answer, or the lack of one, is the system's business.
+  marketingCloud.requestPushPermission().catch(noop);
+  attribution.start(ADJUST_APP_TOKEN);
   return () => {
     removePushListeners();
-    attempt(() => attribution.stop());
+    attribution.stop();
   };
 }

@@ -145,8 +145,8 @@ export class Device {
     carouselItemClicked: [] as Handler[],
   };
   /**
-   * Marketing steps that fail: a user-property key, "subscribe", "registerToken",
-   * "customEvent" or "setBadgeNumber" (which throws at once).
+   * Marketing steps that fail: a user-property key or "subscribe" (the promise rejects),
+   * "registerToken", "customEvent" or "setBadgeNumber" (the binding records the failure).
    */
   readonly marketingFailures = new Set<string>();
   /** How long each push-side step of the marketing cloud takes, in milliseconds. */
@@ -160,6 +160,8 @@ export class Device {
 
   /** How the cookie store answers a read. */
   cookies: CookieAnswer = { kind: 'cookies', cookies: [] };
+  /** Writing the cookies to disk fails (the flush rejects). */
+  cookieFlushFails = false;
 
   readonly remoteConfig = {
     /** The remote side's values; a key left out is not defined remotely. */
