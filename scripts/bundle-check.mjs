@@ -3,8 +3,11 @@
 // missing module, a Metro resolution) fails the test command and not the store build.
 // The bundles are built with this machine's environment, as a store build on it
 // would be, and each must carry the store build's site origins: a browser-preview
-// setting left set here would otherwise widen them without a sign.
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+// setting left set here would otherwise widen them without a sign. Each build's source
+// map is composed as the release builds compose it and must lead back to the app's own
+// sources; with RELEASE_MAPS_DIR set, the maps are kept there (docs/native.md tells how
+// to symbolicate a release stack with one).
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -21,11 +24,23 @@ const out = mkdtempSync(join(tmpdir(), 'dorvu-bundle-'));
 let failed = false;
 try {
   for (const platform of ['android', 'ios']) {
-    const { bundle, bytecode } = buildReleaseBytecode({
+    const { bundle, bytecode, sourceMap } = buildReleaseBytecode({
       platform,
       entry: 'index.js',
       base: join(out, platform),
+      withSourceMaps: true,
     });
+    const map = JSON.parse(readFileSync(sourceMap, 'utf8'));
+    const ownSources = (map.sources ?? []).filter(source => source.includes('src/app/App.tsx'));
+    if (typeof map.mappings !== 'string' || map.mappings === '' || ownSources.length === 0) {
+      failed = true;
+      console.error(`${platform}: the composed source map does not lead back to the app's sources`);
+    }
+    const keptIn = process.env.RELEASE_MAPS_DIR;
+    if (keptIn) {
+      mkdirSync(keptIn, { recursive: true });
+      copyFileSync(sourceMap, join(keptIn, `index.${platform}.bundle.map`));
+    }
     const kilobytes = Math.round(statSync(bytecode).size / 1024);
     const text = readFileSync(bundle, 'utf8');
     const { values, problems } = judgeReleaseOrigins(text);

@@ -7,6 +7,9 @@ import { join } from 'node:path';
 const root = new URL('..', import.meta.url).pathname;
 const reactNative = join(root, 'node_modules/.bin/react-native');
 const hermesc = join(root, 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
+// What both release builds run to make the map a Hermes stack is read with (the Gradle
+// plugin's BundleHermesCTask, react-native-xcode.sh when SOURCEMAP_FILE is set).
+const composeSourceMaps = join(root, 'node_modules/react-native/scripts/compose-source-maps.js');
 
 function run(command, args, env) {
   const result = spawnSync(command, args, {
@@ -21,8 +24,10 @@ function run(command, args, env) {
 }
 
 /**
- * Builds `<base>.js` and `<base>.hbc` (and their source maps with `withSourceMaps`)
- * for one platform from one entry file; `env` adds build settings.
+ * Builds `<base>.js` and `<base>.hbc` for one platform from one entry file; `env` adds
+ * build settings. With `withSourceMaps`, also Metro's map (`<base>.js.map`), Hermes's
+ * (`<base>.hbc.map`) and the two composed as the release builds compose them
+ * (`<base>.map`): the map that turns a release stack's bytecode offsets into sources.
  */
 export function buildReleaseBytecode({ platform, entry, base, withSourceMaps = false, env = {} }) {
   run(
@@ -50,5 +55,18 @@ export function buildReleaseBytecode({ platform, entry, base, withSourceMaps = f
     ['-emit-binary', '-O', '-w', '-output-source-map', '-out', `${base}.hbc`, `${base}.js`],
     env,
   );
-  return { bundle: `${base}.js`, bytecode: `${base}.hbc` };
+  if (withSourceMaps) {
+    run(process.execPath, [
+      composeSourceMaps,
+      `${base}.js.map`,
+      `${base}.hbc.map`,
+      '-o',
+      `${base}.map`,
+    ]);
+  }
+  return {
+    bundle: `${base}.js`,
+    bytecode: `${base}.hbc`,
+    ...(withSourceMaps ? { sourceMap: `${base}.map` } : {}),
+  };
 }

@@ -43,3 +43,7 @@ export const ADJUST_APP_TOKEN: string = buildSetting(
   process.env.ADJUST_APP_TOKEN,
   defaults.ADJUST_APP_TOKEN,
 );
+
+/** Whether the crash reporter collects and sends reports: "off" for a build that must not. */
+export const CRASH_REPORTS_ON: boolean =
+  buildSetting(process.env.CRASH_REPORTS, defaults.CRASH_REPORTS) !== 'off';

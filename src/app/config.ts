@@ -8,6 +8,7 @@ import { currentOS } from '@/platform/os';
 export {
   ADJUST_APP_TOKEN,
   APP_SITE_ORIGIN,
+  CRASH_REPORTS_ON,
   DEFAULT_WEB_HOST,
   ROOT_URL,
   SITE_DOMAIN,

@@ -6,7 +6,12 @@
 // `ReactAndroid/src/main/jni/react/jni/JSLogging.cpp`, tag "ReactNativeJS"). A single text
 // argument is logged as it is; several are each formatted and joined with ", ", so an
 // extra `undefined` argument would put quotes around the message and append "undefined".
+// A warning's message alone also goes to the crash reporter as a log line of its next
+// report (see crashReporter.contract.test.ts for what the native side does with it).
+import { CRASHLYTICS_MODULE, defineCrashlyticsNative } from '@test/contract/crashlyticsNative';
 import { native } from '@test/contract/native';
+
+defineCrashlyticsNative();
 
 type Hook = (message: string, level: number) => void;
 const logged: [string, number][] = [];
@@ -41,20 +46,26 @@ describe('appConsole', () => {
       'a log line',
       () => appConsole.log("Don't know how to open URI: x:y"),
       ["Don't know how to open URI: x:y", 1],
+      [],
     ],
     [
       'a warning',
       () => appConsole.warn('Content process terminated'),
       ['Content process terminated', 2],
+      [['Content process terminated']],
     ],
     [
       'a warning with details',
       () => appConsole.warn('Content process terminated', { didCrash: true }),
       ["'Content process terminated', { didCrash: true }", 2],
+      [['Content process terminated']],
     ],
-  ] as const)('writes %s to the native log as one text with its level', (_case, write, line) => {
-    write();
-    expect(logged).toEqual([line]);
-    expect(native.calls).toEqual([]);
-  });
+  ] as const)(
+    'writes %s to the native log as one text with its level',
+    (_case, write, line, breadcrumbs) => {
+      write();
+      expect(logged).toEqual([line]);
+      expect(native.argsOf(CRASHLYTICS_MODULE, 'log')).toEqual(breadcrumbs);
+    },
+  );
 });

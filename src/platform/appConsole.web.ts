@@ -1,4 +1,5 @@
 // The app's log lines are recorded, and in the browser also written to its console.
+import { crashReporter } from '@/platform/crashReporter';
 import { device } from './web/device';
 import type { AppConsoleModule } from './types';
 
@@ -13,6 +14,7 @@ export const appConsole = {
     }
   },
   warn(message: string, details?: unknown): void {
+    crashReporter.breadcrumb(message);
     device.record({ kind: 'log', level: 'warn', message, details });
     if (!isBrowser) {
       return;

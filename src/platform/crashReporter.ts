@@ -1,5 +1,11 @@
-// The crash reporter (Firebase Crashlytics), for non-fatal failures the app drops.
-import { getCrashlytics, recordError } from '@react-native-firebase/crashlytics';
+// The crash reporter (Firebase Crashlytics): fatal JavaScript errors and unhandled
+// rejections once started, the non-fatal failures the app drops, and its log lines.
+import {
+  getCrashlytics,
+  log,
+  recordError,
+  setCrashlyticsCollectionEnabled,
+} from '@react-native-firebase/crashlytics';
 import { describeFailure } from './describeFailure';
 import type { CrashReporterModule } from './types';
 
@@ -14,13 +20,33 @@ function reportableError(failure: unknown): Error {
   return new Error(describeFailure(failure));
 }
 
+/** Reporting must never become a failure of its own. */
+function quietly(work: () => unknown): void {
+  try {
+    const outcome = work();
+    if (outcome instanceof Promise) {
+      outcome.catch(() => undefined);
+    }
+  } catch {
+    // Nothing to report it to.
+  }
+}
+
 export const crashReporter = {
+  /**
+   * The library installs its global error handler and its rejection tracking when its
+   * module instance is first made (the constructor in its lib/index.ts): made here, at
+   * the entry's first line, they see everything after. Collection is the native
+   * setting the build asks for; the handler reads the native value.
+   */
+  start(isCollecting: boolean): void {
+    quietly(() => setCrashlyticsCollectionEnabled(getCrashlytics(), isCollecting));
+  },
   /** Records a non-fatal error. */
   recordNonFatal(failure: unknown): void {
-    try {
-      recordError(getCrashlytics(), reportableError(failure));
-    } catch {
-      // Reporting a failure must never become a failure of its own.
-    }
+    quietly(() => recordError(getCrashlytics(), reportableError(failure)));
+  },
+  breadcrumb(message: string): void {
+    quietly(() => log(getCrashlytics(), message));
   },
 } satisfies CrashReporterModule;

@@ -345,7 +345,14 @@ export type AuthBrowserModule = {
 
 /** Never throws: reporting a failure never becomes one. */
 export type CrashReporterModule = {
+  /**
+   * Installs the reporter's handlers of fatal JavaScript errors and unhandled
+   * rejections, and sets whether it collects, before anything else runs.
+   */
+  start(isCollecting: boolean): void;
   recordNonFatal(failure: unknown): void;
+  /** A line of the app's log, sent with the next report. */
+  breadcrumb(message: string): void;
 };
 
 export type AppConsoleModule = {

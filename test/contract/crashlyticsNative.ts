@@ -22,7 +22,9 @@ export function defineCrashlyticsNative(): void {
       isCrashlyticsJavascriptExceptionHandlerChainingEnabled: true,
     }),
     recordErrorPromise: () => Promise.resolve(null),
+    log: () => undefined,
     logPromise: () => Promise.resolve(null),
+    setCrashlyticsCollectionEnabled: () => Promise.resolve(null),
     setAttribute: () => Promise.resolve(null),
     crashWithStackPromise: () => Promise.resolve(null),
   });
