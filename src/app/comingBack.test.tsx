@@ -251,6 +251,27 @@ describe('an address that arrives in the update that takes the Home screen away'
     expect(pageRequests('main').slice(-1)).toEqual([`${APP}/kampanya`]);
   });
 
+  it.each(SYSTEMS)(
+    'on %s, a notification in the update a mandatory update closes the gate, is opened when it is back',
+    async os => {
+      const app = await launch({ os });
+      await mainWebView().navigate(`${APP}/urun/1`);
+      answerUpdateChecks(true);
+      device.hold('remoteConfig');
+      await device.changeAppState('background');
+      await device.act(() => {
+        device.platform.releaseAnswers('remoteConfig');
+        device.platform.pushNotification({ url: `${APP}/kampanya` });
+      });
+      await device.settle();
+      expect(app.screen.getByTestId('empty-view')).toBeTruthy();
+      answerUpdateChecks(false);
+      await device.changeAppState('active');
+      await device.advance(1000);
+      expect(pageRequests('main').slice(-1)).toEqual([`${APP}/kampanya`]);
+    },
+  );
+
   it('on android, a carousel click, is opened when it is back', async () => {
     const app = await launch({ os: 'android' });
     await arriveAsItGoes(app, () =>
