@@ -43,6 +43,16 @@ device.permissions.trackingAnswer = 'denied';
 device.closeModal = requestModalClose;
 window.device = controls;
 
+// `?hold=launchAddress` (or `cookies`, `remoteConfig`, repeatable): that answer waits from the
+// very start, before the entry asks, until `window.device.releaseAnswers(kind)`.
+const HELD_KINDS: readonly HeldAnswer[] = ['launchAddress', 'cookies', 'remoteConfig'];
+for (const kind of new URLSearchParams(window.location.search).getAll('hold')) {
+  const held = HELD_KINDS.find(candidate => candidate === kind);
+  if (held !== undefined) {
+    device.holdAnswers(held);
+  }
+}
+
 declare global {
   interface Window {
     device: typeof controls;

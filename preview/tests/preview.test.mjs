@@ -110,6 +110,27 @@ describe('the offer hand-off', () => {
 });
 
 describe('the gates', () => {
+  test('a launch address held until the Home screen is gone is opened when it is back', async () => {
+    const { page, context } = await harness.open('android', {
+      hold: 'launchAddress',
+      initialUrl: `${harness.mainSite}/hesap`,
+    });
+    await page.evaluate(() => window.device.reportConnectivity(false));
+    await page.getByText('İnternet bağlantınızı kontrol ediniz.').waitFor();
+    await page.evaluate(() => window.device.releaseAnswers('launchAddress'));
+    await page.evaluate(() => window.device.reportConnectivity(true));
+    const records = await waitFor(page, all =>
+      ofKind(all, 'request').some(record => record.url === `${harness.appSite}/hesap`),
+    );
+    assert.deepEqual(
+      ofKind(records, 'request')
+        .filter(record => record.role === 'main')
+        .map(record => record.url),
+      [harness.appSite, `${harness.appSite}/hesap`],
+    );
+    await context.close();
+  });
+
   test('offline shows the notice; back online a fresh Home opens the page left', async () => {
     const { page, context } = await harness.open('android');
     await openPage(page, '/hesap');

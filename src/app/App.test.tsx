@@ -219,21 +219,29 @@ describe('the readiness gate', () => {
 describe('a notification address', () => {
   const setLink = (url: string) => device.pushNotification({ url });
 
-  it('moves the Home screen once per new address and not for an equal one', async () => {
+  it('moves the Home screen to each address; an equal one again is opened by the page itself', async () => {
     await launch();
+    await mainWebView().loadEnd();
     await setLink('https://app.dorvu.com/kampanya');
     await setLink('https://app.dorvu.com/kampanya');
     expect(device.effects('request').map(effect => effect.url)).toEqual([
       'https://app.dorvu.com',
       'https://app.dorvu.com/kampanya',
     ]);
+    expect(device.effects('inject').map(effect => effect.script)).toContain(
+      'window.location.assign("https://app.dorvu.com/kampanya"); true;',
+    );
   });
 
-  it('starts as the build setting, so the configured root itself loads nothing new', async () => {
+  it('carrying the configured root, takes the user there from wherever they moved on to', async () => {
     await launch();
+    await mainWebView().loadEnd();
     await mainWebView().navigate('https://app.dorvu.com/urun/1');
     await setLink('https://app.dorvu.com');
     expect(device.effects('request')).toHaveLength(1);
+    expect(device.effects('inject').map(effect => effect.script)).toContain(
+      'window.location.assign("https://app.dorvu.com"); true;',
+    );
   });
 
   it('without the build setting, starts at the plain-http fallback root and follows notifications', async () => {

@@ -64,6 +64,22 @@ describe('the first page request', () => {
     },
   );
 
+  it.each(['android', 'ios'] as const)(
+    'on %s, held until its Home screen goes, is asked afresh by the next one, which carries it',
+    async os => {
+      device.hold('cookies');
+      await launch({ os, cookies: { kind: 'cookies', cookies: SESSION } });
+      await device.act(() => {
+        device.platform.releaseAnswers('cookies');
+        device.platform.reportConnectivity(false);
+      });
+      await device.reportConnectivity(true);
+      await device.advance(500);
+      expect(requests().slice(-1)).toEqual([[ROOT, 'session=abc']]);
+      expect(device.effects('cookieRead').length).toBeGreaterThan(1);
+    },
+  );
+
   it('after a late answer carries the cookies from the next address on', async () => {
     await launch({ cookies: { kind: 'later', cookies: SESSION, afterMs: 700 } });
     await device.advance(500);
