@@ -64,7 +64,11 @@ describe('attribution', () => {
       native.respond('Adjust', method, () => {
         throw new Error('not linked');
       });
-      expect(call).not.toThrow();
+      try {
+        expect(call).not.toThrow();
+      } finally {
+        native.respond('Adjust', method, () => undefined);
+      }
       expect((await recordedErrors()).map(record => record.message)).toEqual([
         `attribution: ${step} failed`,
       ]);

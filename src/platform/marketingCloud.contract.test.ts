@@ -391,7 +391,11 @@ describe('the other calls', () => {
       native.respond(MODULE, 'setApplicationIconBadgeNumber', () => {
         throw new Error('no push module');
       });
-      expect(() => marketingCloud.setBadgeNumber(0)).not.toThrow();
+      try {
+        expect(() => marketingCloud.setBadgeNumber(0)).not.toThrow();
+      } finally {
+        native.respond(MODULE, 'setApplicationIconBadgeNumber', () => undefined);
+      }
       expect((await recordedErrors()).map(record => record.message)).toEqual([
         'marketing cloud: setBadgeNumber failed',
       ]);
