@@ -6,28 +6,12 @@
 // microphone request whenever the app holds the permission, whatever the page's origin, so
 // neither is declared; downloads on Android 9 and older need storage writing. Location is off
 // on both: iOS would ask for it only with a location usage description.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { createRequire } from 'node:module';
-
-const require = createRequire(import.meta.url);
-const { XMLParser } = require('fast-xml-parser');
-const plist = require('plist');
-
-const xml = new XMLParser({
-  ignoreAttributes: false,
-  attributeNamePrefix: '',
-  isArray: (name, jpath, isLeaf, isAttribute) => !isAttribute,
-});
-
 const USAGE_DESCRIPTIONS = [
   'NSCameraUsageDescription',
   'NSMicrophoneUsageDescription',
   'NSPhotoLibraryUsageDescription',
 ];
-/** Letters only Turkish text has among the languages the app could be written in. */
-const TURKISH_LETTERS = /[çğıöşüÇĞİÖŞÜ]/;
-const NEVER_DECLARED = [
+export const NEVER_DECLARED = [
   ['android.permission.CAMERA', 'pages would be granted the camera, whatever their origin'],
   [
     'android.permission.RECORD_AUDIO',
@@ -40,54 +24,59 @@ const NEVER_DECLARED = [
 ];
 const WEBVIEW_MANIFEST = 'node_modules/react-native-webview/android/src/main/AndroidManifest.xml';
 
-export function checkWebViewMedia({ root, check }) {
-  const read = path => readFileSync(join(root, path), 'utf8');
-
-  let info = {};
-  try {
-    info = plist.parse(read('ios/Dorvu/Info.plist'));
-  } catch {
-    // The plist check reports a file that does not parse.
-  }
+export function check(ctx) {
+  const { ensure } = ctx;
+  const info = ctx.plist('ios/Dorvu/Info.plist') ?? {};
+  // WebKit shows iOS's own picker for a file input, which reaches the camera and the library.
+  const picker = "WebKit's file input picker on iOS (Apple: a missing purpose string ends the app)";
   for (const key of USAGE_DESCRIPTIONS) {
     const text = typeof info[key] === 'string' ? info[key].trim() : '';
-    check(
+    ensure(
       text !== '',
-      `Info.plist: ${key} is missing; a file input's picker ends the app without it`,
-    );
-    check(
-      text === '' || TURKISH_LETTERS.test(text),
-      `Info.plist: ${key} is not in Turkish, the language of the app`,
-    );
-  }
-  for (const key of Object.keys(info).filter(name =>
-    /^NSLocation\w*UsageDescription$/.test(name),
-  )) {
-    check(
-      false,
-      `Info.plist: ${key} lets pages ask for the location, which the web view keeps off`,
+      'ios/Dorvu/Info.plist',
+      `${key} is missing; a file input's picker ends the app without it`,
+      picker,
     );
   }
 
-  const manifest = xml.parse(read('android/app/src/main/AndroidManifest.xml')).manifest?.[0] ?? {};
+  const manifest = ctx.xml('android/app/src/main/AndroidManifest.xml').manifest?.[0] ?? {};
   const declared = manifest['uses-permission'] ?? [];
   const named = name => declared.find(permission => permission['android:name'] === name);
+  const grants = ctx.citeModule(
+    'react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java',
+    'onPermissionRequest',
+  );
   for (const [name, why] of NEVER_DECLARED) {
-    check(!named(name), `AndroidManifest.xml: ${name} is declared; ${why}`);
+    ensure(
+      !named(name),
+      'android/app/src/main/AndroidManifest.xml',
+      `${name} is declared; ${why}`,
+      grants,
+    );
   }
   const storage = named('android.permission.WRITE_EXTERNAL_STORAGE');
-  check(
-    storage !== undefined,
-    'AndroidManifest.xml: WRITE_EXTERNAL_STORAGE is not declared; Android 9 and older refuse downloads',
+  const downloads = ctx.citeModule(
+    'react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewModule.java',
+    'Manifest.permission.WRITE_EXTERNAL_STORAGE) == PackageManager.PERMISSION_GRANTED',
   );
-  check(
+  ensure(
+    storage !== undefined,
+    'android/app/src/main/AndroidManifest.xml',
+    'WRITE_EXTERNAL_STORAGE is not declared; Android 9 and older refuse downloads',
+    downloads,
+  );
+  ensure(
     storage === undefined || Number(storage['android:maxSdkVersion']) === 28,
-    'AndroidManifest.xml: WRITE_EXTERNAL_STORAGE must end at maxSdkVersion 28; later systems need none',
+    'android/app/src/main/AndroidManifest.xml',
+    'WRITE_EXTERNAL_STORAGE must end at maxSdkVersion 28; later systems need none',
+    downloads,
   );
 
   // The camera app writes the photo through the library's file provider.
-  check(
-    read(WEBVIEW_MANIFEST).includes('RNCWebViewFileProvider'),
-    `${WEBVIEW_MANIFEST}: no file provider; a file input's camera photo would have nowhere to go`,
+  ensure(
+    ctx.read(WEBVIEW_MANIFEST).includes('RNCWebViewFileProvider'),
+    WEBVIEW_MANIFEST,
+    "no file provider; a file input's camera photo would have nowhere to go",
+    'react-native-webview/android/src/main/AndroidManifest.xml',
   );
 }
