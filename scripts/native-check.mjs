@@ -14,6 +14,7 @@ import { withoutComments } from './native-checks/sources.mjs';
 import { checkIconsAndLinkFiles } from './native-checks/iconsAndLinks.mjs';
 import { checkWiring } from './native-checks/wiring.mjs';
 import { checkWebViewMedia } from './native-checks/webViewMedia.mjs';
+import { checkFirebaseSpm } from './native-checks/firebaseSpmRuby.mjs';
 
 // The folder whose native projects are checked: the repository, or a copy named as the first
 // argument (the mistake test checks copies with one mistake each).
@@ -494,6 +495,7 @@ checkIconsAndLinkFiles({ root, check });
 // --- The web view's file inputs, page camera requests and downloads ----------------------
 
 checkWebViewMedia({ root, check });
+checkFirebaseSpm({ root, check });
 
 if (failures.length > 0) {
   console.error(`Native projects: ${failures.length} problem(s)\n- ${failures.join('\n- ')}`);

@@ -8,6 +8,7 @@ import {
   existsSync,
   mkdirSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
   symlinkSync,
@@ -156,6 +157,30 @@ const MISTAKES: Mistake[] = [
       "setup_permissions(['Notifications'])",
     ),
     message: /setup_permissions lacks the handler for APP_TRACKING_TRANSPARENCY/,
+  },
+  // The Podfile against react-native-firebase's own Ruby (firebase_spm.rb).
+  {
+    name: 'Swift Package Manager left on with static frameworks',
+    apply: edit('ios/Podfile', '$RNFirebaseDisableSPM = true\n', ''),
+    message:
+      /ios\/Podfile: pod install stops in @react-native-firebase\/app\/firebase_spm\.rb: \[react-native-firebase\] SPM \+ static linkage is not supported/,
+  },
+  {
+    name: 'Swift Package Manager switched off with false',
+    apply: edit('ios/Podfile', '$RNFirebaseDisableSPM = true', '$RNFirebaseDisableSPM = false'),
+    message: /SPM \+ static linkage is not supported/,
+  },
+  {
+    name: 'Swift Package Manager switched off only after the podspecs ran',
+    apply: both(
+      edit('ios/Podfile', '$RNFirebaseDisableSPM = true\n', ''),
+      edit(
+        'ios/Podfile',
+        '  post_install do |installer|\n',
+        '  post_install do |installer|\n    $RNFirebaseDisableSPM = true\n',
+      ),
+    ),
+    message: /SPM \+ static linkage is not supported/,
   },
   {
     name: 'a wrong moduleName given to the React Native factory',
@@ -640,12 +665,12 @@ const copyProjects = (): string => {
   return dir;
 };
 
-const runCheck = (dir: string): Promise<Outcome> =>
+const runCheck = (dir: string, env: NodeJS.ProcessEnv = process.env): Promise<Outcome> =>
   new Promise(resolve => {
     execFile(
       process.execPath,
       [checkScript, dir],
-      { encoding: 'utf8', maxBuffer: 16 * 1024 * 1024 },
+      { encoding: 'utf8', maxBuffer: 16 * 1024 * 1024, env },
       (error, stdout, stderr) => {
         const code = error ? (typeof error.code === 'number' ? error.code : 1) : 0;
         resolve({ code, output: `${stdout}${stderr}` });
@@ -713,4 +738,24 @@ describe('the native check', () => {
     const outcome = outcomes.get('untouched');
     expect(outcome).toEqual({ code: 0, output: expect.stringContaining('agree') });
   });
+
+  it('fails with one line on how to get ruby when there is none', async () => {
+    // The PATH as it is, without ruby: as on a fresh machine before .ci/run installs it.
+    const bin = mkdtempSync(join(tmpdir(), 'native-no-ruby-'));
+    dirs.push(bin);
+    for (const dir of (process.env.PATH ?? '').split(':').filter(existsSync)) {
+      for (const name of readdirSync(dir)) {
+        if (name !== 'ruby' && !existsSync(join(bin, name))) {
+          symlinkSync(join(dir, name), join(bin, name));
+        }
+      }
+    }
+    const outcome = await runCheck(repo, { ...process.env, PATH: bin });
+    expect(outcome.code).toBe(1);
+    expect(outcome.output.split('\n').filter(line => /\bruby\b/.test(line))).toEqual([
+      expect.stringMatching(
+        /^- ruby is not installed.*apt-get install -y --no-install-recommends ruby/,
+      ),
+    ]);
+  }, 60000);
 });
