@@ -270,6 +270,21 @@ const MISTAKES: Mistake[] = [
     message: /AppDelegate\.swift: the APNs token is not forwarded to RelatedDigitalPushModule/,
   },
   {
+    name: "the app delegate's window property removed",
+    apply: edit('ios/Dorvu/AppDelegate.swift', '  var window: UIWindow?\n', ''),
+    message:
+      /AppDelegate\.swift: no `var window: UIWindow\?`; .*RNFBMessaging\+NSNotificationCenter\.m reads delegate\.window/,
+  },
+  {
+    name: "the app delegate's window property as a constant",
+    apply: edit(
+      'ios/Dorvu/AppDelegate.swift',
+      '  var window: UIWindow?\n',
+      '  let window: UIWindow? = nil\n',
+    ),
+    message: /AppDelegate\.swift: no `var window: UIWindow\?`/,
+  },
+  {
     name: 'FirebaseApp.configure dropped',
     apply: edit('ios/Dorvu/AppDelegate.swift', 'FirebaseApp.configure()', ''),
     message: /didFinishLaunchingWithOptions:\) does not call FirebaseApp\.configure\(\)/,

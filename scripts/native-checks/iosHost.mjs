@@ -165,6 +165,31 @@ export function checkIosHost({ root, check }) {
     );
   }
 
+  // Firebase messaging's launch and foreground observers send `window` to the app delegate
+  // unguarded (RNFBMessaging+NSNotificationCenter.m: "[UIApplication
+  // sharedApplication].delegate.window != nil"); `window` is an optional member of
+  // UIApplicationDelegate, so a delegate without it ends the app with an unrecognised
+  // selector. The window itself belongs to SceneDelegate, so the property stays nil.
+  const messagingObserver =
+    'node_modules/@react-native-firebase/messaging/ios/RNFBMessaging/RNFBMessaging+NSNotificationCenter.m';
+  let observer = '';
+  try {
+    observer = read(messagingObserver);
+  } catch {
+    // Firebase messaging is not installed, so nothing sends the selector.
+  }
+  const appDelegateCode = scan(appDelegate).code;
+  if (observer.includes('delegate.window')) {
+    check(
+      /^\s*(?:@objc\s+)?var window: UIWindow\?\s*$/m.test(appDelegateCode),
+      `AppDelegate.swift: no \`var window: UIWindow?\`; ${messagingObserver} reads delegate.window at launch and on every return to the foreground, an unrecognised selector without it`,
+    );
+    check(
+      !/\bwindow\s*=(?!=)/.test(appDelegateCode.replace(/var window: UIWindow\?/, '')),
+      'AppDelegate.swift: sets window, which SceneDelegate owns; the app delegate’s stays nil',
+    );
+  }
+
   // --- React Native's start: launch options and the referer property ------------------------
   const starts = swiftCallArguments(sceneDelegate, 'startReactNative');
   check(
