@@ -183,6 +183,42 @@ const MISTAKES: Mistake[] = [
     message: /SPM \+ static linkage is not supported/,
   },
   {
+    name: "the icon font pod's copy phase left in",
+    apply: edit(
+      'ios/Podfile',
+      `    installer.pods_project.targets.each do |pod_target|
+      next unless pod_target.name.start_with?('react-native-vector-icons')
+
+      pod_target.shell_script_build_phases
+                .select { |phase| phase.name.end_with?('Copy Custom Fonts') }
+                .each(&:remove_from_project)
+    end
+`,
+      '',
+    ),
+    message:
+      /ios\/Podfile: post_install leaves react-native-vector-icons-icomoon's "\[CP-User\] Copy Custom Fonts" phase, whose script exits 1/,
+  },
+  {
+    name: 'the icon font missing from the Resources phase',
+    apply: edit(
+      'ios/Dorvu.xcodeproj/project.pbxproj',
+      '\t\t\t\tA1D0C0DE0000000000000014 /* dorvu-icons.ttf in Resources */,\n',
+      '',
+    ),
+    message:
+      /project\.pbxproj: dorvu-icons\.ttf, which Info\.plist's UIAppFonts names, is not a file in the Dorvu target's Resources phase/,
+  },
+  {
+    name: 'a wrong path to the icon font',
+    apply: edit(
+      'ios/Dorvu.xcodeproj/project.pbxproj',
+      'path = "../rnvi-fonts/icomoon/dorvu-icons.ttf"',
+      'path = "rnvi-fonts/icomoon/dorvu-icons.ttf"',
+    ),
+    message: /dorvu-icons\.ttf, which Info\.plist's UIAppFonts names, is not a file/,
+  },
+  {
     name: 'a wrong moduleName given to the React Native factory',
     apply: edit(
       'ios/Dorvu/SceneDelegate.swift',

@@ -167,11 +167,15 @@ module Pod
 
   # A Pods-project or app-project build phase (Xcodeproj's PBXShellScriptBuildPhase).
   class ShellScriptPhase
-    attr_accessor :name, :shell_script, :shell_path, :always_out_of_date, :input_paths, :output_paths
+    attr_accessor :name, :shell_script, :shell_path, :always_out_of_date, :input_paths, :output_paths, :target
 
     def initialize(name, shell_script = '')
       @name = name
       @shell_script = shell_script
+    end
+
+    def remove_from_project
+      target&.build_phases&.delete(self)
     end
   end
 
@@ -183,6 +187,7 @@ module Pod
     def initialize(name, shell_script_phases = [])
       @name = name
       @build_phases = shell_script_phases
+      @build_phases.each { |phase| phase.target = self }
       @package_product_dependencies = []
       @frameworks_build_phase = Struct.new(:files).new([])
       @build_configurations = []
@@ -194,6 +199,7 @@ module Pod
 
     def new_shell_script_build_phase(name)
       phase = ShellScriptPhase.new(name)
+      phase.target = self
       @build_phases << phase
       phase
     end
@@ -256,7 +262,7 @@ module Pod
       @aggregate_targets = podfile.targets.map do |name, build_type|
         app_target = NativeTarget.new(name, [])
         # Frameworks are embedded by a phase CocoaPods adds to the app target.
-        app_target.build_phases << ShellScriptPhase.new('[CP] Embed Pods Frameworks') if build_type.framework?
+        app_target.new_shell_script_build_phase('[CP] Embed Pods Frameworks') if build_type.framework?
         AggregateTarget.new(TargetDefinition.new(name, build_type), Project.new([app_target]))
       end
     end
