@@ -668,6 +668,16 @@ const MISTAKES: Mistake[] = [
     message: /Info\.plist: NSCameraUsageDescription is missing/,
   },
   {
+    name: 'the photo library add usage description removed',
+    apply: edit(
+      'ios/Dorvu/Info.plist',
+      '<key>NSPhotoLibraryAddUsageDescription</key>',
+      '<key>NSPhotoLibraryAddDescription</key>',
+    ),
+    message:
+      /Info\.plist: NSPhotoLibraryAddUsageDescription is missing; "Save to Photos" on a long-pressed image ends the app/,
+  },
+  {
     name: 'the photo library usage description written in English',
     apply: edit(
       'ios/Dorvu/Info.plist',

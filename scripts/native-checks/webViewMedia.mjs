@@ -20,10 +20,18 @@ const xml = new XMLParser({
   isArray: (name, jpath, isLeaf, isAttribute) => !isAttribute,
 });
 
+const FILE_INPUT = "a file input's picker ends the app without it";
 const USAGE_DESCRIPTIONS = [
-  'NSCameraUsageDescription',
-  'NSMicrophoneUsageDescription',
-  'NSPhotoLibraryUsageDescription',
+  ['NSCameraUsageDescription', FILE_INPUT],
+  ['NSMicrophoneUsageDescription', FILE_INPUT],
+  ['NSPhotoLibraryUsageDescription', FILE_INPUT],
+  // The web view keeps WebKit's link and image previews (react-native-webview's
+  // RNCWebViewImpl.m: "_allowsLinkPreview = YES;", then "_webView.allowsLinkPreview =
+  // _allowsLinkPreview;"), whose menu on a long-pressed image saves it to Photos.
+  [
+    'NSPhotoLibraryAddUsageDescription',
+    '"Save to Photos" on a long-pressed image ends the app without it',
+  ],
 ];
 /** Letters only Turkish text has among the languages the app could be written in. */
 const TURKISH_LETTERS = /[çğıöşüÇĞİÖŞÜ]/;
@@ -49,12 +57,9 @@ export function checkWebViewMedia({ root, check }) {
   } catch {
     // The plist check reports a file that does not parse.
   }
-  for (const key of USAGE_DESCRIPTIONS) {
+  for (const [key, why] of USAGE_DESCRIPTIONS) {
     const text = typeof info[key] === 'string' ? info[key].trim() : '';
-    check(
-      text !== '',
-      `Info.plist: ${key} is missing; a file input's picker ends the app without it`,
-    );
+    check(text !== '', `Info.plist: ${key} is missing; ${why}`);
     check(
       text === '' || TURKISH_LETTERS.test(text),
       `Info.plist: ${key} is not in Turkish, the language of the app`,
