@@ -686,6 +686,61 @@ const MISTAKES: Mistake[] = [
     ),
     message: /NSPhotoLibraryUsageDescription is not in Turkish/,
   },
+  // Location: the purpose strings the marketing SDK's iOS pod needs, and pages kept from it.
+  {
+    name: 'the always-and-when-in-use location purpose string removed',
+    apply: edit(
+      'ios/Dorvu/Info.plist',
+      '<key>NSLocationAlwaysAndWhenInUseUsageDescription</key>',
+      '<key>NSLocationAlwaysUsageDescription</key>',
+    ),
+    message:
+      /Info\.plist: NSLocationAlwaysAndWhenInUseUsageDescription is missing or not in Turkish; .*RelatedDigitalBridge\.swift asks for the location/,
+  },
+  {
+    name: 'the location refusal run in the page only, not in its frames',
+    apply: edit(
+      'src/components/webViewSettings.ts',
+      'injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,',
+      'injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,',
+    ),
+    message:
+      /webViewSettings\.ts: the script before content does not refuse the location first in every frame/,
+  },
+  {
+    name: 'the location refusal left out of the script before content',
+    apply: edit(
+      'src/components/webViewSettings.ts',
+      'injectedJavaScriptBeforeContentLoaded: `${REFUSE_GEOLOCATION_SCRIPT}\\n${VERSION_SCRIPT}`,',
+      'injectedJavaScriptBeforeContentLoaded: VERSION_SCRIPT,',
+    ),
+    message: /webViewSettings\.ts: the script before content does not refuse the location/,
+  },
+  {
+    name: 'the refused methods left replaceable by the page',
+    apply: edit(
+      'src/components/refuseGeolocationScript.ts',
+      'writable: false, configurable: false',
+      'writable: true, configurable: true',
+    ),
+    message: /refuseGeolocationScript\.ts: does not fix getCurrentPosition and watchPosition/,
+  },
+  {
+    name: 'geofencing switched on for the marketing cloud',
+    apply: edit('ios/Dorvu/AppDelegate.swift', 'geofenceEnabled: false,', 'geofenceEnabled: true,'),
+    message:
+      /AppDelegate\.swift: the marketing cloud is started with geofencing or a location prompt/,
+  },
+  {
+    name: "the marketing SDK's location prompt called from the app",
+    apply: edit(
+      'src/platform/marketingCloud.ts',
+      '    return requestPermissions();',
+      '    return requestPermissions().then(requestLocationPermission);',
+    ),
+    message:
+      /src\/platform\/marketingCloud\.ts: calls the marketing SDK's requestLocationPermission/,
+  },
   {
     name: 'CAMERA declared on Android (pages of any origin could get the camera)',
     apply: edit(

@@ -4,9 +4,10 @@
 // user reads in Turkish. Android's picker needs no permission while the app declares no CAMERA
 // (the library then opens the system camera app), and the web view grants a page's camera or
 // microphone request whenever the app holds the permission, whatever the page's origin, so
-// neither is declared; downloads on Android 9 and older need storage writing. Location is off
-// on both: iOS would ask for it only with a location usage description.
-import { readFileSync } from 'node:fs';
+// neither is declared; downloads on Android 9 and older need storage writing. Pages never get
+// the location: Android's web view has it off, and iOS, whose Info.plist must carry location
+// purpose strings for the marketing SDK, refuses it in the script before content.
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
 
@@ -46,6 +47,17 @@ const NEVER_DECLARED = [
   ['android.permission.READ_EXTERNAL_STORAGE', 'the system picker hands files over without it'],
   ['android.permission.READ_MEDIA_IMAGES', 'the system picker hands files over without it'],
 ];
+// The marketing SDK's iOS bridge asks CoreLocation for permission, and its SDK asks for
+// when-in-use, then always; App Store upload validation wants a purpose string for each.
+const MARKETING_BRIDGE =
+  'node_modules/react-native-related-digital/ios/RNRelatedDigital/RelatedDigitalBridge.swift';
+const LOCATION_DESCRIPTIONS = [
+  'NSLocationWhenInUseUsageDescription',
+  'NSLocationAlwaysAndWhenInUseUsageDescription',
+];
+// The marketing SDK's JavaScript calls that would show the system's location prompt.
+const LOCATION_REQUESTS =
+  /\b(requestLocationPermission|requestLocationPermissionWithPopup|requestBackgroundLocationPermission)\b/;
 const WEBVIEW_MANIFEST = 'node_modules/react-native-webview/android/src/main/AndroidManifest.xml';
 
 export function checkWebViewMedia({ root, check }) {
@@ -65,13 +77,54 @@ export function checkWebViewMedia({ root, check }) {
       `Info.plist: ${key} is not in Turkish, the language of the app`,
     );
   }
-  for (const key of Object.keys(info).filter(name =>
-    /^NSLocation\w*UsageDescription$/.test(name),
-  )) {
-    check(
-      false,
-      `Info.plist: ${key} lets pages ask for the location, which the web view keeps off`,
-    );
+  let bridge = '';
+  try {
+    bridge = read(MARKETING_BRIDGE);
+  } catch {
+    // Without the marketing SDK nothing asks for the location.
+  }
+  if (bridge.includes('requestLocationPermissions()')) {
+    for (const key of LOCATION_DESCRIPTIONS) {
+      const text = typeof info[key] === 'string' ? info[key].trim() : '';
+      check(
+        text !== '' && TURKISH_LETTERS.test(text),
+        `Info.plist: ${key} is missing or not in Turkish; ${MARKETING_BRIDGE} asks for the location ("Visilabs.callAPI().requestLocationPermissions()"), which App Store upload validation flags without it`,
+      );
+    }
+  }
+  // With those strings WebKit passes a page's navigator.geolocation request on to the system
+  // (the web view library has no iOS setting against it), so every frame's document is given
+  // the refusal before its own scripts (react-native-webview's RNCWebViewImpl.m makes the
+  // before-content script a WKUserScript "forMainFrameOnly:
+  // _injectedJavaScriptBeforeContentLoadedForMainFrameOnly").
+  const settings = read('src/components/webViewSettings.ts');
+  const refusal = read('src/components/refuseGeolocationScript.ts');
+  check(
+    /injectedJavaScriptBeforeContentLoaded: `\$\{REFUSE_GEOLOCATION_SCRIPT\}/.test(settings) &&
+      /injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,/.test(settings),
+    'src/components/webViewSettings.ts: the script before content does not refuse the location first in every frame (REFUSE_GEOLOCATION_SCRIPT, injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false), so a page could make iOS ask for it',
+  );
+  check(
+    ['getCurrentPosition', 'watchPosition', 'configurable: false', 'code: 1'].every(part =>
+      refusal.includes(part),
+    ),
+    'src/components/refuseGeolocationScript.ts: does not fix getCurrentPosition and watchPosition to fail with PERMISSION_DENIED',
+  );
+  // The app itself never asks: no geofencing, no prompt at start, no prompt from JavaScript.
+  const appDelegate = read('ios/Dorvu/AppDelegate.swift');
+  check(
+    /geofenceEnabled: false,/.test(appDelegate) &&
+      /askLocationPermmissionAtStart: false,/.test(appDelegate),
+    'AppDelegate.swift: the marketing cloud is started with geofencing or a location prompt at start',
+  );
+  for (const file of readdirSync(join(root, 'src'), { recursive: true }).map(String)) {
+    if (/\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file)) {
+      const found = read(join('src', file)).match(LOCATION_REQUESTS)?.[1];
+      check(
+        !found,
+        `src/${file}: calls the marketing SDK's ${found}, which prompts for the location`,
+      );
+    }
   }
 
   const manifest = xml.parse(read('android/app/src/main/AndroidManifest.xml')).manifest?.[0] ?? {};
