@@ -24,6 +24,28 @@ import * as turboModules from './native-checks/turboModules.mjs';
 import * as sharedValues from './native-checks/sharedValues.mjs';
 import * as webViewMedia from './native-checks/webViewMedia.mjs';
 import * as iconsAndLinks from './native-checks/iconsAndLinks.mjs';
+import { checkFirebaseSpm } from './native-checks/firebaseSpmRuby.mjs';
+import { checkIconFontRuby } from './native-checks/iconFontRuby.mjs';
+
+// Modules that run the libraries' own Ruby; their messages start with the file.
+const firebaseSpmRuby = {
+  check: ctx =>
+    checkFirebaseSpm({
+      root: ctx.root,
+      check: ctx.messageCheck(
+        '@react-native-firebase/app/firebase_spm.rb, run by Ruby against ios/Podfile',
+      ),
+    }),
+};
+const iconFontRuby = {
+  check: ctx =>
+    checkIconFontRuby({
+      root: ctx.root,
+      check: ctx.messageCheck(
+        '@react-native-vector-icons/icomoon/react-native-vector-icons-icomoon.podspec "Copy Custom Fonts", run by Ruby against ios/Podfile',
+      ),
+    }),
+};
 
 const MODULES = {
   iosInfoPlist,
@@ -32,6 +54,8 @@ const MODULES = {
   iosEntitlements,
   iosProject,
   iosPodfile,
+  firebaseSpmRuby,
+  iconFontRuby,
   androidManifest,
   androidGradle,
   androidSources,

@@ -8,6 +8,7 @@ import {
   existsSync,
   mkdirSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
   symlinkSync,
@@ -157,6 +158,66 @@ const MISTAKES: Mistake[] = [
     ),
     message: /setup_permissions lacks the handler for APP_TRACKING_TRANSPARENCY/,
   },
+  // The Podfile against react-native-firebase's own Ruby (firebase_spm.rb).
+  {
+    name: 'Swift Package Manager left on with static frameworks',
+    apply: edit('ios/Podfile', '$RNFirebaseDisableSPM = true\n', ''),
+    message:
+      /ios\/Podfile: pod install stops in @react-native-firebase\/app\/firebase_spm\.rb: \[react-native-firebase\] SPM \+ static linkage is not supported/,
+  },
+  {
+    name: 'Swift Package Manager switched off with false',
+    apply: edit('ios/Podfile', '$RNFirebaseDisableSPM = true', '$RNFirebaseDisableSPM = false'),
+    message: /SPM \+ static linkage is not supported/,
+  },
+  {
+    name: 'Swift Package Manager switched off only after the podspecs ran',
+    apply: both(
+      edit('ios/Podfile', '$RNFirebaseDisableSPM = true\n', ''),
+      edit(
+        'ios/Podfile',
+        '  post_install do |installer|\n',
+        '  post_install do |installer|\n    $RNFirebaseDisableSPM = true\n',
+      ),
+    ),
+    message: /SPM \+ static linkage is not supported/,
+  },
+  {
+    name: "the icon font pod's copy phase left in",
+    apply: edit(
+      'ios/Podfile',
+      `    installer.pods_project.targets.each do |pod_target|
+      next unless pod_target.name.start_with?('react-native-vector-icons')
+
+      pod_target.shell_script_build_phases
+                .select { |phase| phase.name.end_with?('Copy Custom Fonts') }
+                .each(&:remove_from_project)
+    end
+`,
+      '',
+    ),
+    message:
+      /ios\/Podfile: post_install leaves react-native-vector-icons-icomoon's "\[CP-User\] Copy Custom Fonts" phase, whose script exits 1/,
+  },
+  {
+    name: 'the icon font missing from the Resources phase',
+    apply: edit(
+      'ios/Dorvu.xcodeproj/project.pbxproj',
+      '\t\t\t\tA1D0C0DE0000000000000014 /* dorvu-icons.ttf in Resources */,\n',
+      '',
+    ),
+    message:
+      /project\.pbxproj: dorvu-icons\.ttf, which Info\.plist's UIAppFonts names, is not a file in the Dorvu target's Resources phase/,
+  },
+  {
+    name: 'a wrong path to the icon font',
+    apply: edit(
+      'ios/Dorvu.xcodeproj/project.pbxproj',
+      'path = "../rnvi-fonts/icomoon/dorvu-icons.ttf"',
+      'path = "rnvi-fonts/icomoon/dorvu-icons.ttf"',
+    ),
+    message: /dorvu-icons\.ttf, which Info\.plist's UIAppFonts names, is not a file/,
+  },
   {
     name: 'a wrong moduleName given to the React Native factory',
     apply: edit(
@@ -243,6 +304,21 @@ const MISTAKES: Mistake[] = [
       '',
     ),
     message: /AppDelegate\.swift: the APNs token is not forwarded to RelatedDigitalPushModule/,
+  },
+  {
+    name: "the app delegate's window property removed",
+    apply: edit('ios/Dorvu/AppDelegate.swift', '  var window: UIWindow?\n', ''),
+    message:
+      /AppDelegate\.swift: no `var window: UIWindow\?`; .*RNFBMessaging\+NSNotificationCenter\.m reads delegate\.window/,
+  },
+  {
+    name: "the app delegate's window property as a constant",
+    apply: edit(
+      'ios/Dorvu/AppDelegate.swift',
+      '  var window: UIWindow?\n',
+      '  let window: UIWindow? = nil\n',
+    ),
+    message: /AppDelegate\.swift: no `var window: UIWindow\?`/,
   },
   {
     name: 'FirebaseApp.configure dropped',
@@ -592,6 +668,16 @@ const MISTAKES: Mistake[] = [
     message: /Info\.plist: NSCameraUsageDescription is missing/,
   },
   {
+    name: 'the photo library add usage description removed',
+    apply: edit(
+      'ios/Dorvu/Info.plist',
+      '<key>NSPhotoLibraryAddUsageDescription</key>',
+      '<key>NSPhotoLibraryAddDescription</key>',
+    ),
+    message:
+      /Info\.plist: NSPhotoLibraryAddUsageDescription is missing; "Save to Photos" on a long-pressed image ends the app/,
+  },
+  {
     name: 'the photo library usage description written in English',
     apply: edit(
       'ios/Dorvu/Info.plist',
@@ -599,6 +685,61 @@ const MISTAKES: Mistake[] = [
       'We need your photo library to add photos to your review.',
     ),
     message: /NSPhotoLibraryUsageDescription is not in Turkish/,
+  },
+  // Location: the purpose strings the marketing SDK's iOS pod needs, and pages kept from it.
+  {
+    name: 'the always-and-when-in-use location purpose string removed',
+    apply: edit(
+      'ios/Dorvu/Info.plist',
+      '<key>NSLocationAlwaysAndWhenInUseUsageDescription</key>',
+      '<key>NSLocationAlwaysUsageDescription</key>',
+    ),
+    message:
+      /Info\.plist: NSLocationAlwaysAndWhenInUseUsageDescription is missing or not in Turkish; .*RelatedDigitalBridge\.swift asks for the location/,
+  },
+  {
+    name: 'the location refusal run in the page only, not in its frames',
+    apply: edit(
+      'src/components/webViewSettings.ts',
+      'injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,',
+      'injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,',
+    ),
+    message:
+      /webViewSettings\.ts: the script before content does not refuse the location first in every frame/,
+  },
+  {
+    name: 'the location refusal left out of the script before content',
+    apply: edit(
+      'src/components/webViewSettings.ts',
+      'injectedJavaScriptBeforeContentLoaded: `${REFUSE_GEOLOCATION_SCRIPT}\\n${VERSION_SCRIPT}`,',
+      'injectedJavaScriptBeforeContentLoaded: VERSION_SCRIPT,',
+    ),
+    message: /webViewSettings\.ts: the script before content does not refuse the location/,
+  },
+  {
+    name: 'the refused methods left replaceable by the page',
+    apply: edit(
+      'src/components/refuseGeolocationScript.ts',
+      'writable: false, configurable: false',
+      'writable: true, configurable: true',
+    ),
+    message: /refuseGeolocationScript\.ts: does not fix getCurrentPosition and watchPosition/,
+  },
+  {
+    name: 'geofencing switched on for the marketing cloud',
+    apply: edit('ios/Dorvu/AppDelegate.swift', 'geofenceEnabled: false,', 'geofenceEnabled: true,'),
+    message:
+      /AppDelegate\.swift: the marketing cloud is started with geofencing or a location prompt/,
+  },
+  {
+    name: "the marketing SDK's location prompt called from the app",
+    apply: edit(
+      'src/platform/marketingCloud.ts',
+      '    return requestPermissions();',
+      '    return requestPermissions().then(requestLocationPermission);',
+    ),
+    message:
+      /src\/platform\/marketingCloud\.ts: calls the marketing SDK's requestLocationPermission/,
   },
   {
     name: 'CAMERA declared on Android (pages of any origin could get the camera)',
@@ -640,12 +781,12 @@ const copyProjects = (): string => {
   return dir;
 };
 
-const runCheck = (dir: string): Promise<Outcome> =>
+const runCheck = (dir: string, env: NodeJS.ProcessEnv = process.env): Promise<Outcome> =>
   new Promise(resolve => {
     execFile(
       process.execPath,
       [checkScript, dir],
-      { encoding: 'utf8', maxBuffer: 16 * 1024 * 1024 },
+      { encoding: 'utf8', maxBuffer: 16 * 1024 * 1024, env },
       (error, stdout, stderr) => {
         const code = error ? (typeof error.code === 'number' ? error.code : 1) : 0;
         resolve({ code, output: `${stdout}${stderr}` });
@@ -713,4 +854,24 @@ describe('the native check', () => {
     const outcome = outcomes.get('untouched');
     expect(outcome).toEqual({ code: 0, output: expect.stringContaining('agree') });
   });
+
+  it('fails with one line on how to get ruby when there is none', async () => {
+    // The PATH as it is, without ruby: as on a fresh machine before .ci/run installs it.
+    const bin = mkdtempSync(join(tmpdir(), 'native-no-ruby-'));
+    dirs.push(bin);
+    for (const dir of (process.env.PATH ?? '').split(':').filter(existsSync)) {
+      for (const name of readdirSync(dir)) {
+        if (name !== 'ruby' && !existsSync(join(bin, name))) {
+          symlinkSync(join(dir, name), join(bin, name));
+        }
+      }
+    }
+    const outcome = await runCheck(repo, { ...process.env, PATH: bin });
+    expect(outcome.code).toBe(1);
+    expect(outcome.output.split('\n').filter(line => /\bruby\b/.test(line))).toEqual([
+      expect.stringMatching(
+        /^- ruby is not installed.*apt-get install -y --no-install-recommends ruby/,
+      ),
+    ]);
+  }, 60000);
 });

@@ -51,6 +51,16 @@ export const createContext = root => {
     return Boolean(ok);
   };
 
+  /**
+   * A `check(ok, "file: message")` for modules whose messages start with their file, each
+   * failure named with the module's one source.
+   */
+  const messageCheck = source => (ok, message) => {
+    const at = String(message).indexOf(': ');
+    const file = at > 0 && !message.slice(0, at).includes(' ') ? message.slice(0, at) : '.';
+    ensure(ok, file, file === '.' ? message : message.slice(at + 2), source);
+  };
+
   const path = relative => join(root, relative);
   const exists = relative => existsSync(path(relative));
   const read = relative => readFileSync(path(relative), 'utf8');
@@ -201,6 +211,7 @@ export const createContext = root => {
     failures,
     fail,
     ensure,
+    messageCheck,
     cite,
     citeModule,
     path,

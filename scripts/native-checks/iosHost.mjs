@@ -208,6 +208,32 @@ export function check(ctx) {
     );
   }
 
+  // Firebase messaging's launch and foreground observers send `window` to the app delegate
+  // unguarded (RNFBMessaging+NSNotificationCenter.m: "[UIApplication
+  // sharedApplication].delegate.window != nil"); `window` is an optional member of
+  // UIApplicationDelegate, so a delegate without it ends the app with an unrecognised
+  // selector. The window itself belongs to SceneDelegate, so the property stays nil.
+  const messagingObserver =
+    'node_modules/@react-native-firebase/messaging/ios/RNFBMessaging/RNFBMessaging+NSNotificationCenter.m';
+  // Without Firebase messaging nothing sends the selector.
+  const observer = ctx.exists(messagingObserver) ? read(messagingObserver) : '';
+  const appDelegateCode = scan(appDelegate).code;
+  if (observer.includes('delegate.window')) {
+    const source = () => ctx.cite(messagingObserver, 'delegate.window != nil');
+    ensure(
+      /^\s*(?:@objc\s+)?var window: UIWindow\?\s*$/m.test(appDelegateCode),
+      'ios/Dorvu/AppDelegate.swift',
+      'no `var window: UIWindow?`; Firebase messaging reads delegate.window at launch and on every return to the foreground, an unrecognised selector without it',
+      source,
+    );
+    ensure(
+      !/\bwindow\s*=(?!=)/.test(appDelegateCode.replace(/var window: UIWindow\?/, '')),
+      'ios/Dorvu/AppDelegate.swift',
+      'sets window, which SceneDelegate owns; the app delegate’s stays nil',
+      source,
+    );
+  }
+
   // --- React Native's start: launch options and the referer property ------------------------
   const starts = swiftCallArguments(sceneDelegate, 'startReactNative');
   ensure(
