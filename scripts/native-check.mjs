@@ -26,6 +26,7 @@ import * as webViewMedia from './native-checks/webViewMedia.mjs';
 import * as iconsAndLinks from './native-checks/iconsAndLinks.mjs';
 import { checkFirebaseSpm } from './native-checks/firebaseSpmRuby.mjs';
 import { checkIconFontRuby } from './native-checks/iconFontRuby.mjs';
+import { checkRemovedGradleApis } from './native-checks/gradleRemovedApis.mjs';
 
 // Modules that run the libraries' own Ruby; their messages start with the file.
 const firebaseSpmRuby = {
@@ -46,6 +47,19 @@ const iconFontRuby = {
       ),
     }),
 };
+// Every Gradle file of the app and of each autolinked library against the wrapper's Gradle.
+const gradleRemovedApis = {
+  check: ctx =>
+    checkRemovedGradleApis({
+      root: ctx.root,
+      check: ctx.messageCheck(
+        'Gradle\'s upgrade guide "Upgrading to Gradle 9.0.0", Removed APIs and features, for the wrapper in android/gradle/wrapper/gradle-wrapper.properties',
+      ),
+      autolinkedAndroidDirs: Object.values(ctx.rnConfig.dependencies ?? {})
+        .map(d => d.platforms?.android?.sourceDir)
+        .filter(Boolean),
+    }),
+};
 
 const MODULES = {
   iosInfoPlist,
@@ -60,6 +74,7 @@ const MODULES = {
   androidGradle,
   androidSources,
   androidHost,
+  gradleRemovedApis,
   libraries,
   wiring,
   turboModules,
