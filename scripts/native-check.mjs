@@ -101,11 +101,19 @@ for (const entry of ctx.differences.unused()) {
   );
 }
 
-const { failures } = ctx;
+// Two modules may find the same fault (both Ruby runs need ruby); it is reported once.
+const seen = new Set();
+const failures = ctx.failures.filter(({ file, message }) => {
+  const key = `${file}\n${message}`;
+  return !seen.has(key) && seen.add(key);
+});
 if (failures.length > 0) {
   console.error(
     `Native projects: ${failures.length} problem(s) against template ${ctx.template.version}, React Native and the libraries\n${failures
-      .map(({ file, message, source }) => `- ${file}: ${message}\n    required by: ${source}`)
+      .map(
+        ({ file, message, source }) =>
+          `- ${file === '.' ? '' : `${file}: `}${message}\n    required by: ${source}`,
+      )
       .join('\n')}`,
   );
   process.exit(1);

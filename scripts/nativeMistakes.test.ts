@@ -23,6 +23,8 @@ const checkScript = join(repo, 'scripts/native-check.mjs');
 // What the check reads besides node_modules (linked, not copied); git-ignored files stay out.
 const COPIED = [
   '.gitignore',
+  '.watchmanconfig',
+  'Gemfile',
   'android',
   'ios',
   'app.json',
@@ -354,7 +356,7 @@ const MISTAKES: Mistake[] = [
     name: "the app delegate's window property removed",
     apply: edit('ios/Dorvu/AppDelegate.swift', '  var window: UIWindow?\n', ''),
     message:
-      /AppDelegate\.swift: no `var window: UIWindow\?`; .*RNFBMessaging\+NSNotificationCenter\.m reads delegate\.window/,
+      /AppDelegate\.swift: no `var window: UIWindow\?`; Firebase messaging reads delegate\.window/,
   },
   {
     name: "the app delegate's window property as a constant",
@@ -654,17 +656,17 @@ const MISTAKES: Mistake[] = [
   {
     name: 'a launcher icon density missing',
     apply: remove('android/app/src/main/res/mipmap-hdpi/ic_launcher.png'),
-    message: /mipmap-hdpi\/ic_launcher\.png does not exist/,
+    message: /mipmap-hdpi\/ic_launcher\.png: does not exist/,
   },
   {
     name: 'the status bar icon missing at one density',
     apply: remove('android/app/src/main/res/drawable-xxhdpi/ic_notification.png'),
-    message: /drawable-xxhdpi\/ic_notification\.png does not exist/,
+    message: /drawable-xxhdpi\/ic_notification\.png: does not exist/,
   },
   {
     name: 'the store icon missing from the iOS icon set',
     apply: remove('ios/Dorvu/Images.xcassets/AppIcon.appiconset/AppIcon-ios-marketing-1024@1x.png'),
-    message: /AppIcon-ios-marketing-1024@1x\.png does not exist/,
+    message: /AppIcon-ios-marketing-1024@1x\.png: does not exist/,
   },
   {
     name: 'the launcher icon in the manifest not the generated one',
@@ -740,7 +742,7 @@ const MISTAKES: Mistake[] = [
       '<key>NSLocationAlwaysUsageDescription</key>',
     ),
     message:
-      /Info\.plist: NSLocationAlwaysAndWhenInUseUsageDescription is missing or not in Turkish; .*RelatedDigitalBridge\.swift asks for the location/,
+      /Info\.plist: NSLocationAlwaysAndWhenInUseUsageDescription is missing or not in Turkish; the marketing SDK asks for the location/,
   },
   {
     name: 'the location refusal run in the page only, not in its frames',
@@ -848,6 +850,452 @@ const MISTAKES: Mistake[] = [
     ),
     message: /android\/app\/build\.gradle:59: calls the base plugin convention/,
   },
+  // Mistakes in each host file that the rules derived from the template and the libraries catch.
+  // AppDelegate.swift
+  {
+    name: "the app delegate's @main attribute dropped",
+    apply: edit('ios/Dorvu/AppDelegate.swift', '@main\n', ''),
+    message:
+      /AppDelegate\.swift: no @main class AppDelegate; .*\n\s+required by: template \S+ ios\/HelloWorld\/AppDelegate\.swift:\d+/,
+  },
+  {
+    name: 'the launch method answering false',
+    apply: edit(
+      'ios/Dorvu/AppDelegate.swift',
+      'startMarketingCloud()\n    return true',
+      'startMarketingCloud()\n    return false',
+    ),
+    message:
+      /AppDelegate\.swift: application\(_:didFinishLaunchingWithOptions:\) is missing or does not return true/,
+  },
+  // SceneDelegate.swift
+  {
+    name: "the scene's openURLContexts not forwarded to RCTLinkingManager",
+    apply: edit(
+      'ios/Dorvu/SceneDelegate.swift',
+      'RCTLinkingManager.scene(scene, openURLContexts: URLContexts)',
+      '',
+    ),
+    message:
+      /SceneDelegate\.swift: scene\(_:openURLContexts:\) does not forward to RCTLinkingManager.*\n\s+required by: react-native\/Libraries\/LinkingIOS\/RCTLinkingManager\.h:\d+/,
+  },
+  {
+    name: "the scene's continue userActivity not forwarded to RCTLinkingManager",
+    apply: edit(
+      'ios/Dorvu/SceneDelegate.swift',
+      'RCTLinkingManager.scene(scene, continue: userActivity)',
+      '',
+    ),
+    message: /SceneDelegate\.swift: scene\(_:continue:\) does not forward to RCTLinkingManager/,
+  },
+  {
+    name: "the factory delegate's dependency provider not set",
+    apply: edit(
+      'ios/Dorvu/SceneDelegate.swift',
+      'dependencyProvider = RCTAppDependencyProvider()\n',
+      '',
+    ),
+    message:
+      /SceneDelegate\.swift: SceneDelegate does not set the delegate's dependencyProvider to RCTAppDependencyProvider\(\)/,
+  },
+  {
+    name: 'the release bundle looked up under another extension',
+    apply: edit(
+      'ios/Dorvu/SceneDelegate.swift',
+      'withExtension: "jsbundle"',
+      'withExtension: "bundle"',
+    ),
+    message: /SceneDelegate\.swift: bundleURL\(\) differs from the template's/,
+  },
+  {
+    name: "the scene's window never created",
+    apply: edit(
+      'ios/Dorvu/SceneDelegate.swift',
+      '    window = UIWindow(windowScene: windowScene)\n',
+      '',
+    ),
+    message: /SceneDelegate\.swift: SceneDelegate does not create its window/,
+  },
+  // Info.plist
+  {
+    name: 'a misspelt purpose-string key',
+    apply: edit(
+      'ios/Dorvu/Info.plist',
+      '<key>NSMicrophoneUsageDescription</key>',
+      '<key>NSMicrophoneUsageDescripton</key>',
+    ),
+    message:
+      /Info\.plist: NSMicrophoneUsageDescripton is neither a key of the template nor one the app adds on purpose \(misspelt NSMicrophoneUsageDescription\?\)/,
+  },
+  {
+    name: 'arbitrary loads allowed against the template',
+    apply: edit(
+      'ios/Dorvu/Info.plist',
+      '<key>NSAllowsArbitraryLoads</key>\n\t\t<false/>',
+      '<key>NSAllowsArbitraryLoads</key>\n\t\t<true/>',
+    ),
+    message:
+      /Info\.plist: NSAppTransportSecurity is .*the template's is .*\n\s+required by: template \S+ ios\/HelloWorld\/Info\.plist:\d+ "<key>NSAppTransportSecurity<\/key>"/,
+  },
+  {
+    name: "the template's CFBundleExecutable lost",
+    apply: edit(
+      'ios/Dorvu/Info.plist',
+      '\t<key>CFBundleExecutable</key>\n\t<string>$(EXECUTABLE_NAME)</string>\n',
+      '',
+    ),
+    message: /Info\.plist: CFBundleExecutable is missing; the template sets it/,
+  },
+  {
+    name: 'the scene manifest naming a class that does not exist',
+    apply: edit(
+      'ios/Dorvu/Info.plist',
+      '$(PRODUCT_MODULE_NAME).SceneDelegate',
+      '$(PRODUCT_MODULE_NAME).MainSceneDelegate',
+    ),
+    message:
+      /Info\.plist: UISceneDelegateClassName names \$\(PRODUCT_MODULE_NAME\)\.MainSceneDelegate, which is no UIWindowSceneDelegate class/,
+  },
+  // Dorvu.entitlements
+  {
+    name: 'the push entitlement gone',
+    apply: edit(
+      'ios/Dorvu/Dorvu.entitlements',
+      '\t<key>aps-environment</key>\n\t<string>development</string>\n',
+      '',
+    ),
+    message: /Dorvu\.entitlements: aps-environment is undefined, not development or production/,
+  },
+  {
+    name: 'one associated domain gone',
+    apply: edit(
+      'ios/Dorvu/Dorvu.entitlements',
+      '\t\t<string>applinks:app.dorvu.com</string>\n',
+      '',
+    ),
+    message:
+      /Dorvu\.entitlements: the associated domains must be applinks: for www\.dorvu\.com and app\.dorvu\.com/,
+  },
+  {
+    name: 'the debug build signed without the entitlements',
+    apply: edit(
+      'ios/Dorvu.xcodeproj/project.pbxproj',
+      'CODE_SIGN_ENTITLEMENTS = Dorvu/Dorvu.entitlements;\n\t\t\t\tDEBUG_INFORMATION_FORMAT = "dwarf-with-dsym";\n\t\t\t\tENABLE_BITCODE = NO;',
+      'DEBUG_INFORMATION_FORMAT = "dwarf-with-dsym";\n\t\t\t\tENABLE_BITCODE = NO;',
+    ),
+    message:
+      /project\.pbxproj: the Debug configuration does not sign with Dorvu\/Dorvu\.entitlements/,
+  },
+  // project.pbxproj
+  {
+    name: 'the bundling phase dropped from the app target',
+    apply: edit(
+      'ios/Dorvu.xcodeproj/project.pbxproj',
+      '\t\t\t\t00DD1BFF1BD5951E006B06BC /* Bundle React Native code and images */,\n',
+      '',
+    ),
+    message:
+      /project\.pbxproj: the app target has no "Bundle React Native code and images" build phase\n\s+required by: template \S+ ios\/HelloWorld\.xcodeproj\/project\.pbxproj:\d+/,
+  },
+  {
+    name: "the pods' framework embedding dropped",
+    apply: edit(
+      'ios/Dorvu.xcodeproj/project.pbxproj',
+      '\t\t\t\t00EEFC60759A1932668264C0 /* [CP] Embed Pods Frameworks */,\n',
+      '',
+    ),
+    message: /project\.pbxproj: the app target has no "\[CP\] Embed Pods Frameworks" build phase/,
+  },
+  {
+    name: 'the launch storyboard not in Resources',
+    apply: edit(
+      'ios/Dorvu.xcodeproj/project.pbxproj',
+      '\t\t\t\t5E514EB7186748838EB4F3BC /* BootSplash.storyboard in Resources */,\n',
+      '',
+    ),
+    message:
+      /project\.pbxproj: the launch storyboard BootSplash\.storyboard is not in the Resources phase/,
+  },
+  {
+    name: 'the privacy manifest not in Resources',
+    apply: edit(
+      'ios/Dorvu.xcodeproj/project.pbxproj',
+      '\t\t\t\tA1D0C0DE0000000000000009 /* PrivacyInfo.xcprivacy in Resources */,\n',
+      '',
+    ),
+    message: /project\.pbxproj: PrivacyInfo\.xcprivacy is not in the Resources phase/,
+  },
+  {
+    name: "the deployment target below React Native's minimum",
+    apply: edit(
+      'ios/Dorvu.xcodeproj/project.pbxproj',
+      'IPHONEOS_DEPLOYMENT_TARGET = 15.1;',
+      'IPHONEOS_DEPLOYMENT_TARGET = 14.0;',
+      4,
+    ),
+    message:
+      /IPHONEOS_DEPLOYMENT_TARGET is 14\.0, below React Native's minimum 15\.1\n\s+required by: react-native\/scripts\/cocoapods\/helpers\.rb:\d+/,
+  },
+  {
+    name: "the app's framework search path lost",
+    apply: edit(
+      'ios/Dorvu.xcodeproj/project.pbxproj',
+      '\t\t\t\t\t"@executable_path/Frameworks",\n',
+      '',
+      2,
+    ),
+    message:
+      /project\.pbxproj: target Debug: LD_RUNPATH_SEARCH_PATHS is \["\$\(inherited\)"\], the template's is/,
+  },
+  // Podfile
+  {
+    name: 'prepare_react_native_project! dropped',
+    apply: edit('ios/Podfile', 'prepare_react_native_project!\n', ''),
+    message:
+      /ios\/Podfile: prepare_react_native_project! is missing\n\s+required by: template \S+ ios\/Podfile:\d+/,
+  },
+  {
+    name: "the Podfile's platform below React Native's minimum",
+    apply: edit('ios/Podfile', 'platform :ios, min_ios_version_supported', "platform :ios, '13.0'"),
+    message: /ios\/Podfile: platform :ios is '13\.0', below React Native's minimum 15\.1/,
+  },
+  {
+    name: "use_react_native! without the app's path",
+    apply: edit(
+      'ios/Podfile',
+      ',\n    # An absolute path to your application root.\n    :app_path => "#{Pod::Config.instance.installation_root}/.."',
+      '',
+    ),
+    message:
+      /ios\/Podfile: use_react_native! is called with :path => config\[:reactNativePath\], the template with/,
+  },
+  // AndroidManifest.xml
+  {
+    name: 'the main activity no longer exported',
+    apply: edit(
+      'android/app/src/main/AndroidManifest.xml',
+      '      android:exported="true"\n      android:theme="@style/BootTheme">',
+      '      android:theme="@style/BootTheme">',
+    ),
+    message:
+      /AndroidManifest\.xml: <activity \.MainActivity> has no android:exported; the template sets "true"/,
+  },
+  {
+    name: 'a configuration change the activity no longer handles',
+    apply: edit(
+      'android/app/src/main/AndroidManifest.xml',
+      'smallestScreenSize|uiMode"',
+      'smallestScreenSize"',
+    ),
+    message:
+      /AndroidManifest\.xml: <activity \.MainActivity>'s android:configChanges is .*, the template's/,
+  },
+  {
+    name: 'the activity launched as a new instance each time',
+    apply: edit(
+      'android/app/src/main/AndroidManifest.xml',
+      'android:launchMode="singleTask"',
+      'android:launchMode="standard"',
+    ),
+    message:
+      /AndroidManifest\.xml: <activity \.MainActivity>'s android:launchMode is "standard", the template's "singleTask"/,
+  },
+  {
+    name: 'the launcher category gone',
+    apply: edit(
+      'android/app/src/main/AndroidManifest.xml',
+      '        <category android:name="android.intent.category.LAUNCHER" />\n',
+      '',
+    ),
+    message:
+      /AndroidManifest\.xml: <activity \.MainActivity> lacks the intent filter android\.intent\.action\.MAIN/,
+  },
+  {
+    name: 'the INTERNET permission gone',
+    apply: edit(
+      'android/app/src/main/AndroidManifest.xml',
+      '  <uses-permission android:name="android.permission.INTERNET" />\n',
+      '',
+    ),
+    message:
+      /AndroidManifest\.xml: android\.permission\.INTERNET is not declared; the template declares it/,
+  },
+  {
+    name: 'backups switched on',
+    apply: edit(
+      'android/app/src/main/AndroidManifest.xml',
+      'android:allowBackup="false"',
+      'android:allowBackup="true"',
+    ),
+    message:
+      /AndroidManifest\.xml: <application>'s android:allowBackup is "true", the template's "false"/,
+  },
+  // android/app/build.gradle
+  {
+    name: "the app's autolinking dropped from the react block",
+    apply: edit('android/app/build.gradle', '    autolinkLibrariesWithApp()\n', ''),
+    message: /android\/app\/build\.gradle: react \{ autolinkLibrariesWithApp\(\) is missing/,
+  },
+  {
+    name: "a literal minSdkVersion in the app's defaultConfig",
+    apply: edit(
+      'android/app/build.gradle',
+      'minSdkVersion rootProject.ext.minSdkVersion',
+      'minSdkVersion 23',
+    ),
+    message:
+      /android\/app\/build\.gradle: android \{ defaultConfig \{ minSdkVersion rootProject\.ext\.minSdkVersion is missing/,
+  },
+  {
+    name: 'the Hermes dependency dropped',
+    apply: edit(
+      'android/app/build.gradle',
+      '        implementation("com.facebook.react:hermes-android")\n',
+      '',
+    ),
+    message:
+      /android\/app\/build\.gradle: dependencies \{ if\(hermesEnabled\.toBoolean\(\)\) \{ implementation\("com\.facebook\.react:hermes-android"\) is missing/,
+  },
+  // android/build.gradle
+  {
+    name: "minSdkVersion below React Native's",
+    apply: edit('android/build.gradle', 'minSdkVersion = 24', 'minSdkVersion = 23'),
+    message:
+      /android\/build\.gradle: minSdkVersion is 23, below React Native's 24\n\s+required by: react-native\/gradle\/libs\.versions\.toml:\d+ "minSdk = "24""/,
+  },
+  {
+    name: "a Kotlin older than React Native's",
+    apply: edit('android/build.gradle', 'kotlinVersion = "2.3.21"', 'kotlinVersion = "2.1.20"'),
+    message: /android\/build\.gradle: kotlinVersion is 2\.1\.20, below React Native's 2\.3\.21/,
+  },
+  {
+    name: "an NDK other than React Native's",
+    apply: edit(
+      'android/build.gradle',
+      'ndkVersion = "28.2.13676358"',
+      'ndkVersion = "27.1.12297006"',
+    ),
+    message:
+      /android\/build\.gradle: ndkVersion is 27\.1\.12297006; React Native's prebuilt native libraries are built with 28\.2\.13676358/,
+  },
+  {
+    name: "the root project's React Native plugin dropped",
+    apply: edit('android/build.gradle', 'apply plugin: "com.facebook.react.rootproject"\n', ''),
+    message: /android\/build\.gradle: apply plugin: "com\.facebook\.react\.rootproject" is missing/,
+  },
+  // android/settings.gradle
+  {
+    name: 'the app module not included',
+    apply: edit('android/settings.gradle', "include ':app'\n", ''),
+    message: /android\/settings\.gradle: include ":app" is missing/,
+  },
+  {
+    name: "the settings plugin's autolinking dropped",
+    apply: edit(
+      'android/settings.gradle',
+      'extensions.configure(com.facebook.react.ReactSettingsExtension){ ex -> ex.autolinkLibrariesFromCommand() }\n',
+      '',
+    ),
+    message:
+      /android\/settings\.gradle: extensions\.configure\(com\.facebook\.react\.ReactSettingsExtension\) \{ … \} is missing/,
+  },
+  // gradle.properties and the wrapper
+  {
+    name: 'the New Architecture switched off',
+    apply: edit('android/gradle.properties', 'newArchEnabled=true', 'newArchEnabled=false'),
+    message: /android\/gradle\.properties: newArchEnabled is false, the template's is true/,
+  },
+  {
+    name: 'AndroidX switched off',
+    apply: edit('android/gradle.properties', 'android.useAndroidX=true\n', ''),
+    message: /android\/gradle\.properties: android\.useAndroidX is missing; the template sets true/,
+  },
+  {
+    name: "a Gradle wrapper older than the template's",
+    apply: edit(
+      'android/gradle/wrapper/gradle-wrapper.properties',
+      'gradle-9.4.1-bin.zip',
+      'gradle-8.14.3-bin.zip',
+    ),
+    message:
+      /gradle-wrapper\.properties: the wrapper's Gradle 8\.14\.3 is older than the template's 9\.4\.1/,
+  },
+  // MainApplication.kt
+  {
+    name: 'loadReactNative dropped from the application',
+    apply: edit(`${MAIN_JAVA}/MainApplication.kt`, '    loadReactNative(this)\n', ''),
+    message:
+      /MainApplication\.kt: onCreate does not call super\.onCreate, then loadReactNative as the template does/,
+  },
+  {
+    name: 'the React host made with the application instead of its context',
+    apply: edit(
+      `${MAIN_JAVA}/MainApplication.kt`,
+      'context = applicationContext,',
+      'context = this,',
+    ),
+    message: /MainApplication\.kt: reactHost does not pass context = applicationContext/,
+  },
+  // MainActivity.kt
+  {
+    name: 'RNBootSplash.init after super.onCreate',
+    apply: edit(
+      `${MAIN_JAVA}/MainActivity.kt`,
+      '    RNBootSplash.init(this, R.style.BootTheme)\n    super.onCreate(savedInstanceState)',
+      '    super.onCreate(savedInstanceState)\n    RNBootSplash.init(this, R.style.BootTheme)',
+    ),
+    message: /MainActivity\.kt: onCreate does not call RNBootSplash\.init before super\.onCreate/,
+  },
+  {
+    name: 'the activity delegate given another component',
+    apply: edit(
+      `${MAIN_JAVA}/MainActivity.kt`,
+      'DefaultReactActivityDelegate(this, mainComponentName)',
+      'DefaultReactActivityDelegate(this, "main")',
+    ),
+    message:
+      /MainActivity\.kt: DefaultReactActivityDelegate is given "main" where the template passes mainComponentName/,
+  },
+  // styles.xml
+  {
+    name: "the template's text field background dropped from the app theme",
+    apply: edit(
+      'android/app/src/main/res/values/styles.xml',
+      '        <item name="android:editTextBackground">@drawable/rn_edit_text_material</item>\n',
+      '',
+    ),
+    message: /styles\.xml: the style AppTheme lacks <item name="android:editTextBackground">/,
+  },
+  {
+    name: 'the splash theme without the theme that follows it',
+    apply: edit(
+      'android/app/src/main/res/values/styles.xml',
+      '        <item name="postBootSplashTheme">@style/AppTheme</item>\n',
+      '',
+    ),
+    message:
+      /styles\.xml: the style BootTheme has no postBootSplashTheme;.*\n\s+required by: react-native-bootsplash\/src\/extras\/generate\.ts:\d+/,
+  },
+  {
+    name: 'the activity started without the splash theme',
+    apply: edit(
+      'android/app/src/main/AndroidManifest.xml',
+      '      android:theme="@style/BootTheme">',
+      '      android:theme="@style/AppTheme">',
+    ),
+    message: /AndroidManifest\.xml: \.MainActivity's android:theme is not @style\/BootTheme/,
+  },
+  // The difference table stays true.
+  {
+    name: 'a listed difference that no longer differs',
+    apply: edit(
+      'ios/Dorvu/Info.plist',
+      '<key>UIViewControllerBasedStatusBarAppearance</key>\n\t<true/>',
+      '<key>UIViewControllerBasedStatusBarAppearance</key>\n\t<false/>',
+    ),
+    message:
+      /ios\/Dorvu\/Info\.plist: is listed as differing from the template in UIViewControllerBasedStatusBarAppearance, but no longer does/,
+  },
 ];
 
 type Outcome = { code: number; output: string };
@@ -926,7 +1374,7 @@ describe('the native check', () => {
     for (const [name, outcome] of results) {
       outcomes.set(name, outcome);
     }
-  }, 180000);
+  }, 300000);
 
   afterAll(() => {
     for (const dir of dirs) {

@@ -17,6 +17,7 @@ export const statementText = tokens =>
     .join(' ')
     .replace(/ ?([.()[\],]) ?/g, '$1')
     .replace(/,/g, ', ')
+    .replace(/ :/g, ':')
     .replace(/([^\s(])\(/g, '$1(')
     .trim();
 const headText = head => statementText(head);
