@@ -465,6 +465,26 @@ const MISTAKES: Mistake[] = [
     message: /project\.pbxproj: StoreKit\.framework is not linked/,
   },
   {
+    name: 'the release origin guard dropped from the bundle phase',
+    apply: edit(
+      'ios/Dorvu.xcodeproj/project.pbxproj',
+      '    \\"${NODE_BINARY:-node}\\" \\"$SRCROOT/../scripts/release-origin-guard.mjs\\" --platform ios\\n',
+      '',
+    ),
+    message:
+      /project\.pbxproj: "Bundle React Native code and images" does not run scripts\/release-origin-guard\.mjs --platform ios before react-native-xcode\.sh outside Debug/,
+  },
+  {
+    name: 'the release origin guard run for Debug builds only',
+    apply: edit(
+      'ios/Dorvu.xcodeproj/project.pbxproj',
+      '  *Debug*) ;;\\n  *)\\n',
+      '  *Release*) ;;\\n  *)\\n',
+    ),
+    message:
+      /does not run scripts\/release-origin-guard\.mjs --platform ios before react-native-xcode\.sh outside Debug/,
+  },
+  {
     name: 'a scheme the app asks about missing from LSApplicationQueriesSchemes',
     apply: edit('ios/Dorvu/Info.plist', '<string>tel</string>', ''),
     message: /Info\.plist: LSApplicationQueriesSchemes lacks tel/,
