@@ -16,6 +16,7 @@ import { checkWiring } from './native-checks/wiring.mjs';
 import { checkWebViewMedia } from './native-checks/webViewMedia.mjs';
 import { checkFirebaseSpm } from './native-checks/firebaseSpmRuby.mjs';
 import { checkIconFontRuby } from './native-checks/iconFontRuby.mjs';
+import { checkPrivacyManifest } from './native-checks/privacyManifest.mjs';
 
 // The folder whose native projects are checked: the repository, or a copy named as the first
 // argument (the mistake test checks copies with one mistake each).
@@ -498,6 +499,7 @@ checkIconsAndLinkFiles({ root, check });
 checkWebViewMedia({ root, check });
 checkFirebaseSpm({ root, check });
 checkIconFontRuby({ root, check });
+checkPrivacyManifest({ root, check });
 
 if (failures.length > 0) {
   console.error(`Native projects: ${failures.length} problem(s)\n- ${failures.join('\n- ')}`);
