@@ -27,6 +27,7 @@ import * as iconsAndLinks from './native-checks/iconsAndLinks.mjs';
 import { checkFirebaseSpm } from './native-checks/firebaseSpmRuby.mjs';
 import { checkIconFontRuby } from './native-checks/iconFontRuby.mjs';
 import { checkRemovedGradleApis } from './native-checks/gradleRemovedApis.mjs';
+import { checkPrivacyManifest } from './native-checks/privacyManifest.mjs';
 
 // Modules that run the libraries' own Ruby; their messages start with the file.
 const firebaseSpmRuby = {
@@ -47,6 +48,16 @@ const iconFontRuby = {
       ),
     }),
 };
+const privacyManifest = {
+  check: ctx =>
+    checkPrivacyManifest({
+      root: ctx.root,
+      check: ctx.messageCheck(
+        "Apple's privacy manifest rules, React Native's aggregation of the pods' manifests and the tracking the app asks for",
+      ),
+    }),
+};
+
 // Every Gradle file of the app and of each autolinked library against the wrapper's Gradle.
 const gradleRemovedApis = {
   check: ctx =>
@@ -70,6 +81,7 @@ const MODULES = {
   iosPodfile,
   firebaseSpmRuby,
   iconFontRuby,
+  privacyManifest,
   androidManifest,
   androidGradle,
   androidSources,

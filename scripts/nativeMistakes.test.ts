@@ -512,9 +512,70 @@ const MISTAKES: Mistake[] = [
     message: /project\.pbxproj: StoreKit\.framework is not linked/,
   },
   {
+    name: 'the release origin guard dropped from the bundle phase',
+    apply: edit(
+      'ios/Dorvu.xcodeproj/project.pbxproj',
+      '    \\"${NODE_BINARY:-node}\\" \\"$SRCROOT/../scripts/release-origin-guard.mjs\\" --platform ios\\n',
+      '',
+    ),
+    message:
+      /project\.pbxproj: "Bundle React Native code and images" does not run scripts\/release-origin-guard\.mjs --platform ios before react-native-xcode\.sh outside Debug/,
+  },
+  {
+    name: 'the release origin guard run for Debug builds only',
+    apply: edit(
+      'ios/Dorvu.xcodeproj/project.pbxproj',
+      '  *Debug*) ;;\\n  *)\\n',
+      '  *Release*) ;;\\n  *)\\n',
+    ),
+    message:
+      /does not run scripts\/release-origin-guard\.mjs --platform ios before react-native-xcode\.sh outside Debug/,
+  },
+  {
     name: 'a scheme the app asks about missing from LSApplicationQueriesSchemes',
     apply: edit('ios/Dorvu/Info.plist', '<string>tel</string>', ''),
     message: /Info\.plist: LSApplicationQueriesSchemes lacks tel/,
+  },
+  // The privacy manifest against React Native's aggregation, the pods and the tracking asked for.
+  {
+    name: 'the privacy manifest saying the app does not track',
+    apply: edit(
+      'ios/Dorvu/PrivacyInfo.xcprivacy',
+      '<key>NSPrivacyTracking</key>\n\t<true/>',
+      '<key>NSPrivacyTracking</key>\n\t<false/>',
+    ),
+    message:
+      /PrivacyInfo\.xcprivacy: NSPrivacyTracking is false, but the app asks for App Tracking Transparency/,
+  },
+  {
+    name: "React Native's user-defaults reason left out of the privacy manifest",
+    apply: edit(
+      'ios/Dorvu/PrivacyInfo.xcprivacy',
+      '<string>CA92.1</string>',
+      '<string>1C8F.1</string>',
+    ),
+    message:
+      /PrivacyInfo\.xcprivacy: does not declare NSPrivacyAccessedAPICategoryUserDefaults CA92\.1, which .*privacy_manifest_utils\.rb \(get_core_accessed_apis\) requires/,
+  },
+  {
+    name: 'the advertising identifier not declared as tracking data',
+    apply: edit(
+      'ios/Dorvu/PrivacyInfo.xcprivacy',
+      '<string>NSPrivacyCollectedDataTypeDeviceID</string>',
+      '<string>NSPrivacyCollectedDataTypeOtherDataTypes</string>',
+    ),
+    message:
+      /PrivacyInfo\.xcprivacy: the advertising identifier .* is not declared, though .*RNFBAnalytics\.podspec/,
+  },
+  {
+    name: 'the privacy manifest left out of the Resources phase',
+    apply: edit(
+      'ios/Dorvu.xcodeproj/project.pbxproj',
+      '\t\t\t\tA1D0C0DE0000000000000009 /* PrivacyInfo.xcprivacy in Resources */,\n',
+      '',
+    ),
+    message:
+      /project\.pbxproj: ios\/Dorvu\/PrivacyInfo\.xcprivacy is not in the Dorvu target's Resources phase/,
   },
   // The Android host's referer, receivers, notification icon and channel, repositories and
   // package visibility.

@@ -31,8 +31,8 @@ export function checkFirebaseSpm({ root, check }) {
   }
 
   const report = runPodStandIn({ root, podspecs });
-  if (report.problem) {
-    check(false, report.problem);
+  if ('problem' in report) {
+    check(!report.problem, report.problem);
     return;
   }
   check(!report.gap, `ios/Podfile: ${report.gap}`);

@@ -26,8 +26,8 @@ export function checkIconFontRuby({ root, check }) {
     : [];
   if (podspecs.length > 0) {
     const report = runPodStandIn({ root, podspecs });
-    if (report.problem) {
-      check(false, report.problem);
+    if ('problem' in report) {
+      check(!report.problem, report.problem);
     } else {
       check(!report.gap, `ios/Podfile: ${report.gap}`);
       for (const phase of report.script_phases ?? []) {

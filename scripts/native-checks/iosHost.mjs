@@ -354,6 +354,28 @@ export function check(ctx) {
     'Clang: without modules, #import links no framework',
   );
 
+  // --- The release bundle is a store build -----------------------------------------------------
+  // react-native-xcode.sh bundles for release in every configuration but Debug ('case
+  // "$CONFIGURATION" in *Debug*)'); before it does, the guard judges the build settings
+  // (scripts/release-origin-guard.mjs, releaseOrigins.js) and stops a build whose start page
+  // is not the app site over https.
+  const bundlePhase =
+    [
+      ...project.matchAll(
+        /\/\* Bundle React Native code and images \*\/ = \{[\s\S]*?shellScript = ("(?:[^"\\]|\\.)*");/g,
+      ),
+    ].map(match => JSON.parse(match[1]))[0] ?? '';
+  const guardAt = bundlePhase.search(
+    /\n\s*\*Debug\*\) ;;\n\s*\*\)[\s\S]*?"\$SRCROOT\/\.\.\/scripts\/release-origin-guard\.mjs" --platform ios\n/,
+  );
+  const bundleAt = bundlePhase.indexOf('\\"$REACT_NATIVE_XCODE\\"');
+  ensure(
+    guardAt !== -1 && bundleAt > guardAt,
+    'ios/Dorvu.xcodeproj/project.pbxproj',
+    '"Bundle React Native code and images" does not run scripts/release-origin-guard.mjs --platform ios before react-native-xcode.sh outside Debug, so a release without WEB_HOST bundles a start page that ATS refuses',
+    ctx.citeModule('react-native/scripts/react-native-xcode.sh', '*Debug*)'),
+  );
+
   // --- Schemes the app asks iOS about -------------------------------------------------------
   // Linking.canOpenURL (RCTLinkingManager.mm) answers NO for, or rejects, any scheme other than
   // http(s) that Info.plist does not list; page addresses handed to linkingUrl also carry these.
