@@ -18,7 +18,8 @@ export const checkAndroidRelease = ({ root, check }) => {
   const appGradle = withoutComments(read('android/app/build.gradle'));
 
   check(
-    /commandLine\(.*"scripts\/release-origin-check\.mjs",\s*"android"\)/.test(appGradle) &&
+    /\["scripts\/release-origin-check\.mjs",\s*"android"\]/.test(appGradle) &&
+      /providers\.exec\s*\{[^}]*commandLine releaseOriginCommand\.get\(\)/.test(appGradle) &&
       /task\.name ==~ \/createBundle\\w\+JsAndAssets\/\)\s*\{\s*task\.dependsOn\(checkReleaseOrigin\)/.test(
         appGradle,
       ) &&
@@ -28,8 +29,7 @@ export const checkAndroidRelease = ({ root, check }) => {
       'starts at the plain-http fallback, which Android release builds refuse',
   );
 
-  // The manifest as text without its comments: a tools:node="remove" is the merger's own
-  // attribute, which a parsed element would keep only by its prefixed name.
+  // Read as text without comments, so each element's tools:node is seen as written.
   const manifest = read('android/app/src/main/AndroidManifest.xml').replace(/<!--[\s\S]*?-->/g, '');
   const adIdDeclarations = [
     ...manifest.matchAll(/<uses-permission\b[^>]*android:name="([^"]+)"[^>]*>/g),
