@@ -28,6 +28,7 @@ import { checkFirebaseSpm } from './native-checks/firebaseSpmRuby.mjs';
 import { checkIconFontRuby } from './native-checks/iconFontRuby.mjs';
 import { checkRemovedGradleApis } from './native-checks/gradleRemovedApis.mjs';
 import { checkPrivacyManifest } from './native-checks/privacyManifest.mjs';
+import { checkAndroidRelease } from './native-checks/androidRelease.mjs';
 
 // Modules that run the libraries' own Ruby; their messages start with the file.
 const firebaseSpmRuby = {
@@ -54,6 +55,15 @@ const privacyManifest = {
       root: ctx.root,
       check: ctx.messageCheck(
         "Apple's privacy manifest rules, React Native's aggregation of the pods' manifests and the tracking the app asks for",
+      ),
+    }),
+};
+const androidRelease = {
+  check: ctx =>
+    checkAndroidRelease({
+      root: ctx.root,
+      check: ctx.messageCheck(
+        "Play's advertising-ID declaration, the release origin guard (scripts/release-origin-check.mjs) and the marketing SDK's timeout unit",
       ),
     }),
 };
@@ -86,6 +96,7 @@ const MODULES = {
   androidGradle,
   androidSources,
   androidHost,
+  androidRelease,
   gradleRemovedApis,
   libraries,
   wiring,

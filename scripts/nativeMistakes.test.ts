@@ -34,6 +34,7 @@ const COPIED = [
   'src',
   'rnvi-fonts',
   'preview/site/.well-known',
+  'scripts/release-origin-check.mjs',
 ];
 
 const MAIN_JAVA = 'android/app/src/main/java/com/dorvu/mobile';
@@ -1356,6 +1357,36 @@ const MISTAKES: Mistake[] = [
     ),
     message:
       /ios\/Dorvu\/Info\.plist: is listed as differing from the template in UIViewControllerBasedStatusBarAppearance, but no longer does/,
+  },
+  {
+    name: 'release bundling no longer waiting for the origin check',
+    apply: edit('android/app/build.gradle', '        task.dependsOn(checkReleaseOrigin)\n', ''),
+    message: /createBundle<Variant>JsAndAssets must depend on checkReleaseOrigin/,
+  },
+  {
+    name: 'the advertising-ID permission removed from the merged manifest',
+    apply: both(
+      edit(
+        'android/app/src/main/AndroidManifest.xml',
+        '<manifest xmlns:android="http://schemas.android.com/apk/res/android">',
+        '<manifest xmlns:android="http://schemas.android.com/apk/res/android"\n  xmlns:tools="http://schemas.android.com/tools">',
+      ),
+      edit(
+        'android/app/src/main/AndroidManifest.xml',
+        '<uses-permission android:name="com.google.android.gms.permission.AD_ID" />',
+        '<uses-permission android:name="com.google.android.gms.permission.AD_ID" tools:node="remove" />',
+      ),
+    ),
+    message: /com\.google\.android\.gms\.permission\.AD_ID must be declared \(and not removed\)/,
+  },
+  {
+    name: "the marketing SDK's timeout in milliseconds, as its setup guide shows",
+    apply: edit(
+      `${MAIN_JAVA}/MainApplication.kt`,
+      'MARKETING_REQUEST_TIMEOUT_SECONDS = 30',
+      'MARKETING_REQUEST_TIMEOUT_SECONDS = 30000',
+    ),
+    message: /Visilabs\.CreateAPI takes the request timeout in seconds/,
   },
 ];
 
