@@ -268,6 +268,13 @@ export function check(ctx) {
   const sceneClass = sceneConfig?.UISceneDelegateClassName?.match(
     /^\$\(PRODUCT_MODULE_NAME\)\.(\w+)$/,
   )?.[1];
+  // React Native started in a scene delegate runs only if Info.plist names that class.
+  ensure(
+    !starter?.supers.includes('UIWindowSceneDelegate') || sceneClass === starter.name,
+    `${ios.appDir}/Info.plist`,
+    `UIApplicationSceneManifest does not name ${starter?.name} as the scene delegate (UISceneDelegateClassName $(PRODUCT_MODULE_NAME).${starter?.name}); iOS never connects the scene and the app stays black`,
+    "Apple's UIApplicationSceneManifest reference",
+  );
   if (info.UIApplicationSceneManifest) {
     const scene = allClasses.find(c => c.name === sceneClass);
     ensure(

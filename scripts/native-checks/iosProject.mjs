@@ -248,6 +248,87 @@ export function check(ctx) {
     }
   }
 
+  // The target's configurations build on the CocoaPods xcconfigs, as the template's do.
+  for (const wanted of reference.targetConfigurations) {
+    const own = ours.targetConfigurations.find(c => c.name === wanted.name);
+    const base = rename(wanted.baseConfigurationReference_comment ?? '');
+    ensure(
+      !own || !base || own.baseConfigurationReference_comment === base,
+      file,
+      `the target's ${wanted.name} configuration is not based on ${base}; the pods' settings and libraries are lost`,
+      cite(
+        `baseConfigurationReference = ${wanted.baseConfigurationReference} /* ${wanted.baseConfigurationReference_comment} */`,
+      ),
+    );
+  }
+
+  // Crashlytics' dSYM upload: the FirebaseCrashlytics pod's run script after the build.
+  const crashlytics = ours.phases.find(p => p.name === 'Upload Crashlytics symbols')?.phase;
+  if (ctx.packageJson.dependencies?.['@react-native-firebase/crashlytics']) {
+    ensure(
+      String(text(crashlytics?.shellScript) ?? '').includes(
+        '"${PODS_ROOT}/FirebaseCrashlytics/run"',
+      ) &&
+        normalised(crashlytics?.inputPaths ?? []).includes(
+          '${DWARF_DSYM_FOLDER_PATH}/${DWARF_DSYM_FILE_NAME}',
+        ),
+      file,
+      'the "Upload Crashlytics symbols" phase does not run "${PODS_ROOT}/FirebaseCrashlytics/run" with the dSYM as input; crashes arrive unsymbolicated',
+      "@react-native-firebase/crashlytics: Firebase's iOS setup runs the FirebaseCrashlytics pod's run script as the last build phase",
+    );
+  }
+
+  // --- The shared scheme: the template's actions and configurations, building the app -------
+  const schemeFile = `ios/${ios.projectName}.xcodeproj/xcshareddata/xcschemes/${ios.projectName}.xcscheme`;
+  const templateScheme = `ios/${template.name}.xcodeproj/xcshareddata/xcschemes/${template.name}.xcscheme`;
+  const scheme = ctx.xml(schemeFile).Scheme?.[0];
+  const wantedScheme = template.xml(templateScheme).Scheme?.[0] ?? {};
+  ensure(
+    scheme,
+    schemeFile,
+    'does not exist; xcodebuild and CI build the app through the shared scheme',
+    template.cite(templateScheme),
+  );
+  const targetIds = reference.entries('PBXNativeTarget').map(([id]) => id);
+  const appTargetId = ours.entries('PBXNativeTarget').find(([, t]) => t === ours.target)?.[0];
+  const references = action =>
+    JSON.stringify(action ?? {})
+      .match(/"BuildableReference":\[[^\]]*\]/g)
+      ?.flatMap(text => JSON.parse(`{${text}}`).BuildableReference) ?? [];
+  for (const [name, actions] of Object.entries(wantedScheme)) {
+    if (!name.endsWith('Action')) {
+      continue;
+    }
+    const own = scheme?.[name]?.[0];
+    const wanted = actions[0];
+    const source = template.cite(templateScheme, `<${name}`);
+    if (!own) {
+      fail(schemeFile, `has no ${name}`, source);
+      continue;
+    }
+    ensure(
+      own.buildConfiguration === wanted.buildConfiguration,
+      schemeFile,
+      `the ${name} builds ${own.buildConfiguration}, the template's ${wanted.buildConfiguration}`,
+      source,
+    );
+    const ownReferences = references(own);
+    for (const buildable of references(wanted).filter(r =>
+      targetIds.includes(r.BlueprintIdentifier),
+    )) {
+      ensure(
+        ownReferences.some(
+          r =>
+            r.BlueprintIdentifier === appTargetId &&
+            r.BuildableName === rename(buildable.BuildableName),
+        ),
+        schemeFile,
+        `the ${name} does not build ${rename(buildable.BuildableName)} (the app target ${appTargetId})`,
+        source,
+      );
+    }
+  }
+
   // --- Files: the template's are in the project; what the app's files need is bundled --------
   const fileRefs = ours.entries('PBXFileReference').map(([, f]) => f);
   const refNames = fileRefs.map(f => unquote(f.name ?? basename(unquote(f.path) ?? '')));
