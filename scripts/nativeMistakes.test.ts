@@ -485,6 +485,25 @@ const MISTAKES: Mistake[] = [
       /does not run scripts\/release-origin-guard\.mjs --platform ios before react-native-xcode\.sh outside Debug/,
   },
   {
+    name: 'RCTNewArchEnabled written as text',
+    apply: edit(
+      'ios/Dorvu/Info.plist',
+      '<key>RCTNewArchEnabled</key>\n\t<true/>',
+      '<key>RCTNewArchEnabled</key>\n\t<string>YES</string>',
+    ),
+    message:
+      /Info\.plist: RCTNewArchEnabled must be the boolean true, as .*new_architecture\.rb writes it/,
+  },
+  {
+    name: 'the export compliance key removed',
+    apply: edit(
+      'ios/Dorvu/Info.plist',
+      '<key>ITSAppUsesNonExemptEncryption</key>\n\t<false/>\n',
+      '',
+    ),
+    message: /Info\.plist: ITSAppUsesNonExemptEncryption must be false/,
+  },
+  {
     name: 'a scheme the app asks about missing from LSApplicationQueriesSchemes',
     apply: edit('ios/Dorvu/Info.plist', '<string>tel</string>', ''),
     message: /Info\.plist: LSApplicationQueriesSchemes lacks tel/,

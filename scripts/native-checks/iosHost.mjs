@@ -294,6 +294,23 @@ export function checkIosHost({ root, check }) {
     'project.pbxproj: "Bundle React Native code and images" does not run scripts/release-origin-guard.mjs --platform ios before react-native-xcode.sh outside Debug, so a release without WEB_HOST bundles a start page that ATS refuses',
   );
 
+  // --- Store details in Info.plist -----------------------------------------------------------
+  // `pod install` writes RCTNewArchEnabled as a boolean (react-native/scripts/cocoapods/
+  // new_architecture.rb: 'info_plist["RCTNewArchEnabled"] = new_arch_enabled ? true : false',
+  // with new_arch_enabled returning true); the committed plist says the same, so the install
+  // leaves it untouched and React Native reads what the build is.
+  const newArchitecture = read('node_modules/react-native/scripts/cocoapods/new_architecture.rb');
+  const newArchOn = /def self\.new_arch_enabled\s+return true\s+end/.test(newArchitecture);
+  check(
+    info.RCTNewArchEnabled === newArchOn,
+    `Info.plist: RCTNewArchEnabled must be the boolean ${newArchOn}, as react-native/scripts/cocoapods/new_architecture.rb writes it at pod install`,
+  );
+  // The app's only encryption is the system's HTTPS (exempt), so each upload need not ask.
+  check(
+    info.ITSAppUsesNonExemptEncryption === false,
+    'Info.plist: ITSAppUsesNonExemptEncryption must be false (the app uses only the system’s HTTPS), or every upload waits for the export compliance question',
+  );
+
   // --- Schemes the app asks iOS about -------------------------------------------------------
   // Linking.canOpenURL (RCTLinkingManager.mm) answers NO for, or rejects, any scheme other than
   // http(s) that Info.plist does not list; page addresses handed to linkingUrl also carry these.
