@@ -321,6 +321,16 @@ const MISTAKES: Mistake[] = [
     message: /AppDelegate\.swift: no `var window: UIWindow\?`/,
   },
   {
+    name: "the marketing cloud's timeout in Android's milliseconds on iOS",
+    apply: edit(
+      'ios/Dorvu/AppDelegate.swift',
+      'requestTimeoutSeconds: 30,',
+      'requestTimeoutSeconds: 30000,',
+    ),
+    message:
+      /AppDelegate\.swift: the marketing cloud's requestTimeoutSeconds is 30000; RelatedDigitalPushModule\.h takes seconds/,
+  },
+  {
     name: 'FirebaseApp.configure dropped',
     apply: edit('ios/Dorvu/AppDelegate.swift', 'FirebaseApp.configure()', ''),
     message: /didFinishLaunchingWithOptions:\) does not call FirebaseApp\.configure\(\)/,

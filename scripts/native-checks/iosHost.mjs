@@ -68,6 +68,19 @@ export function checkIosHost({ root, check }) {
     'react-native-related-digital: checkNotification no longer reads the launch options, where SceneDelegate.swift puts the launching tap',
   );
 
+  // The request timeout is in seconds on iOS (RelatedDigitalPushModule.h:
+  // "requestTimeoutSeconds:(int)requestTimeoutSeconds", handed to the SDK as
+  // requestTimeoutInSeconds), while Android's SDK takes milliseconds: a value copied from
+  // Android would make every request wait hours.
+  const timeout = Number(
+    scan(appDelegate).code.match(/requestTimeoutSeconds:\s*(\d+)\s*,/)?.[1] ?? Number.NaN,
+  );
+  check(
+    !sdkHeader.includes('requestTimeoutSeconds:(int)requestTimeoutSeconds') ||
+      (timeout >= 5 && timeout <= 120),
+    `AppDelegate.swift: the marketing cloud's requestTimeoutSeconds is ${timeout}; RelatedDigitalPushModule.h takes seconds (Android's SDK takes milliseconds)`,
+  );
+
   const launching = swiftFunction(appDelegate, 'application', /didFinishLaunchingWithOptions/);
   check(
     /UNUserNotificationCenter\.current\(\)\.delegate\s*=\s*self\b/.test(launching?.body ?? ''),
