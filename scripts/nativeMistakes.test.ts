@@ -10,6 +10,7 @@ import {
   mkdtempSync,
   readdirSync,
   readFileSync,
+  renameSync,
   rmSync,
   symlinkSync,
   writeFileSync,
@@ -23,6 +24,7 @@ const checkScript = join(repo, 'scripts/native-check.mjs');
 // What the check reads besides node_modules (linked, not copied); git-ignored files stay out.
 const COPIED = [
   '.gitignore',
+  'Gemfile',
   'android',
   'ios',
   'app.json',
@@ -493,6 +495,14 @@ const MISTAKES: Mistake[] = [
     ),
     message:
       /does not run scripts\/release-origin-guard\.mjs --platform ios before react-native-xcode\.sh outside Debug/,
+  },
+  {
+    name: 'the Gemfile kept in ios/',
+    apply: dir => {
+      renameSync(join(dir, 'Gemfile'), join(dir, 'ios/Gemfile'));
+    },
+    message:
+      /Gemfile: must be at the top of the project, where the React Native CLI’s installPods looks for it/,
   },
   {
     name: 'RCTNewArchEnabled written as text',

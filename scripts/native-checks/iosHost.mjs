@@ -3,7 +3,7 @@
 // options and properties React Native is started with, the review module's build, and the
 // schemes the app asks iOS about. Swift and Objective-C are read as text, with comments and the
 // contents of string literals kept apart so that a commented-out line never counts.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
 import { calls, functions, scan } from './sources.mjs';
@@ -322,6 +322,15 @@ export function checkIosHost({ root, check }) {
   check(
     info.ITSAppUsesNonExemptEncryption === false,
     'Info.plist: ITSAppUsesNonExemptEncryption must be false (the app uses only the system’s HTTPS), or every upload waits for the export compliance question',
+  );
+
+  // --- The Gemfile where the React Native CLI looks for it ------------------------------------
+  // @react-native-community/cli-config-apple's installPods changes into ios/ and runs
+  // `bundle install` only "if (fs.existsSync('../Gemfile'))", failing otherwise with "Could
+  // not find the Gemfile"; the app template has it at the top as well.
+  check(
+    existsSync(join(root, 'Gemfile')) && !existsSync(join(root, 'ios/Gemfile')),
+    'Gemfile: must be at the top of the project, where the React Native CLI’s installPods looks for it (../Gemfile from ios/), not in ios/',
   );
 
   // --- Schemes the app asks iOS about -------------------------------------------------------
