@@ -10,6 +10,7 @@ import {
   mkdtempSync,
   readdirSync,
   readFileSync,
+  renameSync,
   rmSync,
   symlinkSync,
   writeFileSync,
@@ -369,6 +370,16 @@ const MISTAKES: Mistake[] = [
     message: /AppDelegate\.swift: no `var window: UIWindow\?`/,
   },
   {
+    name: "the marketing cloud's timeout in Android's milliseconds on iOS",
+    apply: edit(
+      'ios/Dorvu/AppDelegate.swift',
+      'requestTimeoutSeconds: 30,',
+      'requestTimeoutSeconds: 30000,',
+    ),
+    message:
+      /AppDelegate\.swift: the marketing cloud's requestTimeoutSeconds is 30000; RelatedDigitalPushModule\.h takes seconds/,
+  },
+  {
     name: 'FirebaseApp.configure dropped',
     apply: edit('ios/Dorvu/AppDelegate.swift', 'FirebaseApp.configure()', ''),
     message: /didFinishLaunchingWithOptions:\) does not call FirebaseApp\.configure\(\)/,
@@ -531,6 +542,33 @@ const MISTAKES: Mistake[] = [
     ),
     message:
       /does not run scripts\/release-origin-guard\.mjs --platform ios before react-native-xcode\.sh outside Debug/,
+  },
+  {
+    name: 'the Gemfile kept in ios/',
+    apply: dir => {
+      renameSync(join(dir, 'Gemfile'), join(dir, 'ios/Gemfile'));
+    },
+    message:
+      /Gemfile: must be at the top of the project, where the React Native CLI’s installPods looks for it/,
+  },
+  {
+    name: 'RCTNewArchEnabled written as text',
+    apply: edit(
+      'ios/Dorvu/Info.plist',
+      '<key>RCTNewArchEnabled</key>\n\t<true/>',
+      '<key>RCTNewArchEnabled</key>\n\t<string>YES</string>',
+    ),
+    message:
+      /Info\.plist: RCTNewArchEnabled must be the boolean true, as .*new_architecture\.rb writes it/,
+  },
+  {
+    name: 'the export compliance key removed',
+    apply: edit(
+      'ios/Dorvu/Info.plist',
+      '<key>ITSAppUsesNonExemptEncryption</key>\n\t<false/>\n',
+      '',
+    ),
+    message: /Info\.plist: ITSAppUsesNonExemptEncryption must be false/,
   },
   {
     name: 'a scheme the app asks about missing from LSApplicationQueriesSchemes',

@@ -52,6 +52,8 @@ class AppDelegate: UIResponder, UIApplicationDelegate, UNUserNotificationCenterD
       dataSource: "dorvu",
       appAlias: "dorvumobilezelvano_ios",
       inAppNotificationsEnabled: false,
+      // Seconds, not Android's milliseconds: the bridge hands it on as
+      // `requestTimeoutInSeconds`, which the SDK turns into the requests' TimeInterval as it is.
       requestTimeoutSeconds: 30,
       geofenceEnabled: false,
       askLocationPermmissionAtStart: false,

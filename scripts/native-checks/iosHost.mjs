@@ -74,6 +74,25 @@ export function check(ctx) {
     `${RD_MODULE} (checkNotification)`,
   );
 
+  // The request timeout is in seconds on iOS (RelatedDigitalPushModule.h:
+  // "requestTimeoutSeconds:(int)requestTimeoutSeconds", handed to the SDK as
+  // requestTimeoutInSeconds), while Android's SDK takes milliseconds: a value copied from
+  // Android would make every request wait hours.
+  const timeout = Number(
+    scan(appDelegate).code.match(/requestTimeoutSeconds:\s*(\d+)\s*,/)?.[1] ?? Number.NaN,
+  );
+  ensure(
+    !sdkHeader.includes('requestTimeoutSeconds:(int)requestTimeoutSeconds') ||
+      (timeout >= 5 && timeout <= 120),
+    'ios/Dorvu/AppDelegate.swift',
+    `the marketing cloud's requestTimeoutSeconds is ${timeout}; the iOS SDK takes seconds (Android's SDK takes milliseconds)`,
+    () =>
+      ctx.citeModule(
+        'react-native-related-digital/ios/RNRelatedDigital/RelatedDigitalPushModule.h',
+        'requestTimeoutSeconds:(int)requestTimeoutSeconds',
+      ),
+  );
+
   const launching = swiftFunction(appDelegate, 'application', /didFinishLaunchingWithOptions/);
   ensure(
     /UNUserNotificationCenter\.current\(\)\.delegate\s*=\s*self\b/.test(launching?.body ?? ''),
@@ -374,6 +393,46 @@ export function check(ctx) {
     'ios/Dorvu.xcodeproj/project.pbxproj',
     '"Bundle React Native code and images" does not run scripts/release-origin-guard.mjs --platform ios before react-native-xcode.sh outside Debug, so a release without WEB_HOST bundles a start page that ATS refuses',
     ctx.citeModule('react-native/scripts/react-native-xcode.sh', '*Debug*)'),
+  );
+
+  // --- Store details in Info.plist -----------------------------------------------------------
+  // `pod install` writes RCTNewArchEnabled as a boolean (react-native/scripts/cocoapods/
+  // new_architecture.rb: 'info_plist["RCTNewArchEnabled"] = new_arch_enabled ? true : false',
+  // with new_arch_enabled returning true); the committed plist says the same, so the install
+  // leaves it untouched and React Native reads what the build is.
+  const newArchitecture = read('node_modules/react-native/scripts/cocoapods/new_architecture.rb');
+  const newArchOn = /def self\.new_arch_enabled\s+return true\s+end/.test(newArchitecture);
+  ensure(
+    info.RCTNewArchEnabled === newArchOn,
+    'ios/Dorvu/Info.plist',
+    `RCTNewArchEnabled must be the boolean ${newArchOn}, as pod install writes it`,
+    () =>
+      ctx.citeModule(
+        'react-native/scripts/cocoapods/new_architecture.rb',
+        'info_plist["RCTNewArchEnabled"]',
+      ),
+  );
+  // The app's only encryption is the system's HTTPS (exempt), so each upload need not ask.
+  ensure(
+    info.ITSAppUsesNonExemptEncryption === false,
+    'ios/Dorvu/Info.plist',
+    'ITSAppUsesNonExemptEncryption must be false (the app uses only the system’s HTTPS), or every upload waits for the export compliance question',
+    "App Store Connect's export compliance: ITSAppUsesNonExemptEncryption",
+  );
+
+  // --- The Gemfile where the React Native CLI looks for it ------------------------------------
+  // @react-native-community/cli-config-apple's installPods changes into ios/ and runs
+  // `bundle install` only "if (fs.existsSync('../Gemfile'))", failing otherwise with "Could
+  // not find the Gemfile"; the app template has it at the top as well.
+  ensure(
+    ctx.exists('Gemfile') && !ctx.exists('ios/Gemfile'),
+    'Gemfile',
+    'must be at the top of the project, where the React Native CLI’s installPods looks for it (../Gemfile from ios/), not in ios/',
+    () =>
+      ctx.citeModule(
+        '@react-native-community/cli-config-apple/build/tools/installPods.js',
+        "'../Gemfile'",
+      ),
   );
 
   // --- Schemes the app asks iOS about -------------------------------------------------------

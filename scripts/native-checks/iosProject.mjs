@@ -294,7 +294,7 @@ export function check(ctx) {
   const references = action =>
     JSON.stringify(action ?? {})
       .match(/"BuildableReference":\[[^\]]*\]/g)
-      ?.flatMap(text => JSON.parse(`{${text}}`).BuildableReference) ?? [];
+      ?.flatMap(entry => JSON.parse(`{${entry}}`).BuildableReference) ?? [];
   for (const [name, actions] of Object.entries(wantedScheme)) {
     if (!name.endsWith('Action')) {
       continue;
