@@ -1,7 +1,7 @@
-// The legacy native modules the app calls (no codegen spec) reach native code through React
-// Native's TurboModule interop layer, which parses a whole module when JavaScript first asks
-// for it and fails the module on one method it cannot take: `NativeModules.X` is then null in
-// the bridgeless app, on a device only, since nothing native runs here. These cases read each
+// The legacy native modules the app calls (with no codegen interface) reach native code through
+// React Native's TurboModule interop layer, which parses a whole module when JavaScript first
+// asks for it and fails the module on one method it cannot take: `NativeModules.X` is then null
+// in the bridgeless app, on a device only, since nothing native runs here. These cases read each
 // library's native sources, as installed, against the rules of that layer, which are read from
 // React Native's own sources where they are data. docs/native.md ("Under the New
 // Architecture") has the verdict for every call the app makes.
@@ -91,7 +91,7 @@ function javaMethods(source: string): JavaMethod[] {
     }));
 }
 
-/** The parameter types of each exported Objective-C method, as RCTParseMethodSignature reads them. */
+/** The parameter types of each exported Objective-C method, as RCTParseMethodSignature reads. */
 function objcMethods(source: string): { signature: string; types: string[] }[] {
   const text = code(source);
   const methods: { signature: string; types: string[] }[] = [];
@@ -171,7 +171,7 @@ describe.each(LEGACY_LIBRARIES)('%s under the TurboModule interop layer', librar
     expect(problems).toEqual([]);
   });
 
-  it('neither overrides getConstants with another type than Map nor asks for the bridge instance on Android', () => {
+  it('returns constants as a Map and needs no bridge instance on Android', () => {
     const problems = android.flatMap(({ path, source }) => [
       // "getConstants must return a Map"
       ...[...source.matchAll(/public\s+([\w<>,\s]+?)\s+getConstants\s*\(/g)]
