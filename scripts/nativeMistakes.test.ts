@@ -1385,6 +1385,36 @@ const MISTAKES: Mistake[] = [
     ),
     message: /AndroidManifest\.xml: \.MainActivity's android:theme is not @style\/BootTheme/,
   },
+  // The shared scheme, the target's base configurations and the scene manifest.
+  {
+    name: 'the archive built in Debug',
+    apply: edit(
+      'ios/Dorvu.xcodeproj/xcshareddata/xcschemes/Dorvu.xcscheme',
+      'buildConfiguration = "Release"\n      revealArchiveInOrganizer',
+      'buildConfiguration = "Debug"\n      revealArchiveInOrganizer',
+    ),
+    message: /Dorvu\.xcscheme: the ArchiveAction builds Debug, the template's Release/,
+  },
+  {
+    name: "the target's Debug configuration cut off from the pods' settings",
+    apply: edit(
+      'ios/Dorvu.xcodeproj/project.pbxproj',
+      '\t\t\tbaseConfigurationReference = 3B4392A12AC88292D35C810B /* Pods-Dorvu.debug.xcconfig */;\n',
+      '',
+    ),
+    message:
+      /project\.pbxproj: the target's Debug configuration is not based on Pods-Dorvu\.debug\.xcconfig/,
+  },
+  {
+    name: 'the scene manifest dropped from Info.plist',
+    apply: edit(
+      'ios/Dorvu/Info.plist',
+      '$(PRODUCT_MODULE_NAME).SceneDelegate',
+      '$(PRODUCT_MODULE_NAME).AppDelegate',
+    ),
+    message:
+      /Info\.plist: UIApplicationSceneManifest does not name SceneDelegate as the scene delegate/,
+  },
   // The difference table stays true.
   {
     name: 'a listed difference that no longer differs',

@@ -85,7 +85,7 @@ export function check(ctx) {
     !sdkHeader.includes('requestTimeoutSeconds:(int)requestTimeoutSeconds') ||
       (timeout >= 5 && timeout <= 120),
     'ios/Dorvu/AppDelegate.swift',
-    `the marketing cloud's requestTimeoutSeconds is ${timeout}; the iOS SDK takes seconds (Android's SDK takes milliseconds)`,
+    `the marketing cloud's requestTimeoutSeconds is ${timeout}; RelatedDigitalPushModule.h takes seconds (Android's SDK takes milliseconds)`,
     () =>
       ctx.citeModule(
         'react-native-related-digital/ios/RNRelatedDigital/RelatedDigitalPushModule.h',
@@ -405,11 +405,11 @@ export function check(ctx) {
   ensure(
     info.RCTNewArchEnabled === newArchOn,
     'ios/Dorvu/Info.plist',
-    `RCTNewArchEnabled must be the boolean ${newArchOn}, as pod install writes it`,
+    `RCTNewArchEnabled must be the boolean ${newArchOn}, as react-native/scripts/cocoapods/new_architecture.rb writes it at pod install`,
     () =>
       ctx.citeModule(
         'react-native/scripts/cocoapods/new_architecture.rb',
-        'info_plist["RCTNewArchEnabled"]',
+        'info_plist["RCTNewArchEnabled"] = ',
       ),
   );
   // The app's only encryption is the system's HTTPS (exempt), so each upload need not ask.
