@@ -46,10 +46,10 @@ export function checkFirebaseSpm({ root, check }) {
   // A podspec that took the Swift Package path declares no Firebase pod, so Pods/ would have no
   // FirebaseCrashlytics/run for the app's "Upload Crashlytics symbols" phase, and Firebase
   // would be linked twice next to the static frameworks.
-  for (const spec of report.specs ?? []) {
+  for (const pod of report.podspecs ?? []) {
     check(
-      !spec.spm && spec.dependencies.some(name => /^Firebase/.test(name)),
-      `ios/Podfile: ${spec.name} resolves Firebase through Swift Package Manager, not CocoaPods; ${FIREBASE_SPM} needs $RNFirebaseDisableSPM = true before any target for static frameworks`,
+      !pod.spm && pod.dependencies.some(name => /^Firebase/.test(name)),
+      `ios/Podfile: ${pod.name} resolves Firebase through Swift Package Manager, not CocoaPods; ${FIREBASE_SPM} needs $RNFirebaseDisableSPM = true before any target for static frameworks`,
     );
   }
 }
