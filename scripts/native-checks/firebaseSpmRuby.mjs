@@ -38,7 +38,9 @@ export function checkFirebaseSpm({ root, check }) {
   check(!report.gap, `ios/Podfile: ${report.gap}`);
   check(
     !report.informative,
-    `ios/Podfile: pod install stops in ${FIREBASE_SPM}: ${firstLine(report.informative)}`,
+    report.stage === 'install hooks'
+      ? `ios/Podfile: pod install stops in ${FIREBASE_SPM}: ${firstLine(report.informative)}`
+      : `ios/Podfile: pod install stops while evaluating the ${report.stage}: ${firstLine(report.informative)}`,
   );
   for (const warning of report.warnings ?? []) {
     check(false, `ios/Podfile: pod install warns from the libraries' Ruby: ${firstLine(warning)}`);

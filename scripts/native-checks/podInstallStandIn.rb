@@ -393,9 +393,13 @@ end
 
 result = { informative: nil, gap: nil, warnings: [], podspecs: [], script_phases: [] }
 begin
+  # Where a stop came from: the Podfile itself, a podspec, or the install hooks.
+  result[:stage] = 'Podfile'
   podfile = PodfileStandIn.new.evaluate(File.join(ROOT, 'ios', 'Podfile'))
   result[:targets] = podfile.targets.transform_values(&:to_s)
+  result[:stage] = 'podspecs'
   PODSPECS.each { |path| evaluate_podspec(path) }
+  result[:stage] = 'install hooks'
   pod_targets = Pod::Spec.all.map do |podspec|
     phases = podspec.script_phases.map { |phase| Pod::ShellScriptPhase.new("[CP-User] #{phase[:name]}", phase[:script]) }
     Pod::NativeTarget.new(podspec.name, phases)
