@@ -38,7 +38,9 @@ export function checkFirebaseSpm({ root, check }) {
   check(!report.gap, `ios/Podfile: ${report.gap}`);
   check(
     !report.informative,
-    `ios/Podfile: pod install stops in ${FIREBASE_SPM}: ${firstLine(report.informative)}`,
+    report.stage === 'install hooks'
+      ? `ios/Podfile: pod install stops in ${FIREBASE_SPM}: ${firstLine(report.informative)}`
+      : `ios/Podfile: pod install stops while evaluating the ${report.stage}: ${firstLine(report.informative)}`,
   );
   for (const warning of report.warnings ?? []) {
     check(false, `ios/Podfile: pod install warns from the libraries' Ruby: ${firstLine(warning)}`);
@@ -46,10 +48,10 @@ export function checkFirebaseSpm({ root, check }) {
   // A podspec that took the Swift Package path declares no Firebase pod, so Pods/ would have no
   // FirebaseCrashlytics/run for the app's "Upload Crashlytics symbols" phase, and Firebase
   // would be linked twice next to the static frameworks.
-  for (const spec of report.specs ?? []) {
+  for (const pod of report.podspecs ?? []) {
     check(
-      !spec.spm && spec.dependencies.some(name => /^Firebase/.test(name)),
-      `ios/Podfile: ${spec.name} resolves Firebase through Swift Package Manager, not CocoaPods; ${FIREBASE_SPM} needs $RNFirebaseDisableSPM = true before any target for static frameworks`,
+      !pod.spm && pod.dependencies.some(name => /^Firebase/.test(name)),
+      `ios/Podfile: ${pod.name} resolves Firebase through Swift Package Manager, not CocoaPods; ${FIREBASE_SPM} needs $RNFirebaseDisableSPM = true before any target for static frameworks`,
     );
   }
 }

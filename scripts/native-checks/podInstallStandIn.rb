@@ -113,7 +113,7 @@ module Pod
   end
 
   # The podspec DSL: attributes are recorded; `s.ios`, `s.osx` and the like record into the
-  # same spec, and dependencies are listed.
+  # same podspec, and dependencies are listed.
   class Spec
     @all = []
     class << self
@@ -376,14 +376,14 @@ def min_ios_version_supported
   '15.1'
 end
 
-def install_modules_dependencies(spec)
-  spec.dependency('React-Core')
+def install_modules_dependencies(podspec)
+  podspec.dependency('React-Core')
 end
 
 # React Native >= 0.75 defines this (react_native_pods.rb); the firebase podspecs choose Swift
 # Package Manager whenever it exists, so it exists here too.
-def spm_dependency(spec, url:, requirement:, products:, embed_frameworks: products)
-  spec.attributes[:spm] = { url: url, requirement: requirement, products: products, embed: embed_frameworks }
+def spm_dependency(podspec, url:, requirement:, products:, embed_frameworks: products)
+  podspec.attributes[:spm] = { url: url, requirement: requirement, products: products, embed: embed_frameworks }
 end
 
 # CocoaPods evaluates a podspec from its own folder, with its path as the file name.
@@ -391,14 +391,18 @@ def evaluate_podspec(path)
   Dir.chdir(File.dirname(path)) { eval(File.read(path), binding, path) } # rubocop:disable Security/Eval
 end
 
-result = { informative: nil, gap: nil, warnings: [], specs: [], script_phases: [] }
+result = { informative: nil, gap: nil, warnings: [], podspecs: [], script_phases: [] }
 begin
+  # Where a stop came from: the Podfile itself, a podspec, or the install hooks.
+  result[:stage] = 'Podfile'
   podfile = PodfileStandIn.new.evaluate(File.join(ROOT, 'ios', 'Podfile'))
   result[:targets] = podfile.targets.transform_values(&:to_s)
+  result[:stage] = 'podspecs'
   PODSPECS.each { |path| evaluate_podspec(path) }
-  pod_targets = Pod::Spec.all.map do |spec|
-    phases = spec.script_phases.map { |phase| Pod::ShellScriptPhase.new("[CP-User] #{phase[:name]}", phase[:script]) }
-    Pod::NativeTarget.new(spec.name, phases)
+  result[:stage] = 'install hooks'
+  pod_targets = Pod::Spec.all.map do |podspec|
+    phases = podspec.script_phases.map { |phase| Pod::ShellScriptPhase.new("[CP-User] #{phase[:name]}", phase[:script]) }
+    Pod::NativeTarget.new(podspec.name, phases)
   end
   installer = Pod::Installer.new(podfile, Pod::Project.new(pod_targets))
   installer.install!
@@ -408,8 +412,8 @@ rescue StandInGap => e
   result[:gap] = e.message
 end
 result[:warnings] = Pod::UI.warnings
-result[:specs] = Pod::Spec.all.map do |spec|
-  { name: spec.name, spm: !spec.attributes[:spm].nil?, dependencies: spec.dependencies.map(&:first) }
+result[:podspecs] = Pod::Spec.all.map do |podspec|
+  { name: podspec.name, spm: !podspec.attributes[:spm].nil?, dependencies: podspec.dependencies.map(&:first) }
 end
 result[:script_phases] = (installer&.pods_project&.targets || []).flat_map do |target|
   target.shell_script_build_phases.map { |phase| { target: target.name, name: phase.name, script: phase.shell_script } }
