@@ -216,6 +216,24 @@ export function check(ctx) {
     'onCreate does not call RNBootSplash.init before super.onCreate; the splash never shows and hide() finds nothing',
     ctx.citeModule(readme, 'RNBootSplash.init(this, R.style.BootTheme)'),
   );
+  // react-native-screens restores its fragments after a process death only through its own
+  // fragment factory, set before super.onCreate (its README's Android step).
+  const screensReadme = 'react-native-screens/README.md';
+  if (ctx.packageJson.dependencies?.['react-native-screens']) {
+    const factory = onCreate.search(
+      /supportFragmentManager\.fragmentFactory\s*=\s*RNScreensFragmentFactory\(\)/,
+    );
+    ensure(
+      factory !== -1 && (superOnCreate === -1 || factory < superOnCreate),
+      activityFile,
+      'onCreate does not set supportFragmentManager.fragmentFactory = RNScreensFragmentFactory() before super.onCreate; the app crashes restoring screens after a process death',
+      () =>
+        ctx.citeModule(
+          screensReadme,
+          'supportFragmentManager.fragmentFactory = RNScreensFragmentFactory()',
+        ),
+    );
+  }
   const theme = init?.args.match(/R\.style\.(\w+)/)?.[1];
   const bootTheme = styles.find(style => style.name === theme);
   ensure(
