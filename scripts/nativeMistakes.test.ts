@@ -1356,6 +1356,16 @@ const MISTAKES: Mistake[] = [
     message:
       /MainActivity\.kt: DefaultReactActivityDelegate is given "main" where the template passes mainComponentName/,
   },
+  {
+    name: "react-native-screens' fragment factory not set",
+    apply: edit(
+      `${MAIN_JAVA}/MainActivity.kt`,
+      '    supportFragmentManager.fragmentFactory = RNScreensFragmentFactory()\n',
+      '',
+    ),
+    message:
+      /MainActivity\.kt: onCreate does not set supportFragmentManager\.fragmentFactory = RNScreensFragmentFactory\(\) before super\.onCreate/,
+  },
   // styles.xml
   {
     name: "the template's text field background dropped from the app theme",
