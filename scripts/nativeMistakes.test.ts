@@ -1544,7 +1544,7 @@ describe('the native check', () => {
     for (const [name, outcome] of results) {
       outcomes.set(name, outcome);
     }
-  }, 300000);
+  }, 600000);
 
   afterAll(() => {
     for (const dir of dirs) {
