@@ -9,6 +9,8 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { basename, extname, join, resolve } from 'node:path';
 import { checkAndroidHost } from './native-checks/androidHost.mjs';
+import { checkRemovedGradleApis } from './native-checks/gradleRemovedApis.mjs';
+import { checkAndroidRelease } from './native-checks/androidRelease.mjs';
 import { checkIosHost } from './native-checks/iosHost.mjs';
 import { withoutComments } from './native-checks/sources.mjs';
 import { checkIconsAndLinkFiles } from './native-checks/iconsAndLinks.mjs';
@@ -489,6 +491,14 @@ checkIosHost({ root, check });
 // --- The Android host against React Native, the marketing SDK and the JavaScript ----------
 
 checkAndroidHost({ root, read, check });
+checkAndroidRelease({ root, check });
+checkRemovedGradleApis({
+  root,
+  check,
+  autolinkedAndroidDirs: Object.values(rnConfig.dependencies)
+    .map(d => d.platforms?.android?.sourceDir)
+    .filter(Boolean),
+});
 
 // --- App icons and the site's link verification files -----------------------------------
 

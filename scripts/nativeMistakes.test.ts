@@ -34,6 +34,7 @@ const COPIED = [
   'src',
   'rnvi-fonts',
   'preview/site/.well-known',
+  'scripts/release-origin-check.mjs',
 ];
 
 const MAIN_JAVA = 'android/app/src/main/java/com/dorvu/mobile';
@@ -69,6 +70,51 @@ const remove =
     }
     rmSync(join(dir, file));
   };
+
+/**
+ * Links a library of the copy's own (in place of one in the shared node_modules) through
+ * react-native.config.js, as autolinking finds a local package: its Android folder with one
+ * Gradle file and a package class for autolinking to find.
+ */
+const linkLibrary =
+  (name: string, gradleFile: string, gradle: string) =>
+  (dir: string): void => {
+    const android = join(dir, name, 'android');
+    const java = join(android, 'src/main/java/com/legacy');
+    mkdirSync(java, { recursive: true });
+    writeFileSync(join(dir, name, 'package.json'), JSON.stringify({ name, version: '1.0.0' }));
+    writeFileSync(
+      join(android, 'src/main/AndroidManifest.xml'),
+      '<manifest xmlns:android="http://schemas.android.com/apk/res/android" package="com.legacy" />\n',
+    );
+    writeFileSync(
+      join(java, 'LegacyPackage.java'),
+      'package com.legacy;\npublic class LegacyPackage implements ReactPackage {}\n',
+    );
+    writeFileSync(join(android, gradleFile), gradle);
+    writeFileSync(
+      join(dir, 'react-native.config.js'),
+      `module.exports = { dependencies: { '${name}': { root: __dirname + '/${name}' } } };\n`,
+    );
+  };
+
+/** The archived cookie library's shape: jcenter() inside a root-only branch and outside it. */
+const GUARDED_AND_UNGUARDED_JCENTER = `apply plugin: 'com.android.library'
+
+buildscript {
+    if (project == rootProject) {
+        repositories {
+            google()
+            jcenter()
+        }
+    }
+}
+
+repositories {
+    google()
+    jcenter()
+}
+`;
 
 /** Several edits as one mistake. */
 const both =
@@ -854,6 +900,84 @@ const MISTAKES: Mistake[] = [
     name: 'the storage permission for old systems declared for every system',
     apply: edit('android/app/src/main/AndroidManifest.xml', 'android:maxSdkVersion="28" ', ''),
     message: /WRITE_EXTERNAL_STORAGE must end at maxSdkVersion 28/,
+  },
+  {
+    name: 'an autolinked library calling jcenter() outside its root-project guard',
+    apply: linkLibrary('legacy-cookies', 'build.gradle', GUARDED_AND_UNGUARDED_JCENTER),
+    // Line 7, in the branch only a root project runs, is not a failure; line 14 is.
+    message:
+      /^(?![\s\S]*build\.gradle:7:)[\s\S]*legacy-cookies\/android\/build\.gradle:14: calls jcenter\(\), which Gradle 9 does not have/,
+  },
+  {
+    name: 'jcenter() in a Kotlin DSL library, where a root-only branch still compiles',
+    apply: linkLibrary(
+      'legacy-kts',
+      'build.gradle.kts',
+      'if (project == rootProject) {\n    repositories { jcenter() }\n}\n',
+    ),
+    message: /legacy-kts\/android\/build\.gradle\.kts:2: calls jcenter\(\)/,
+  },
+  {
+    name: "jcenter() added to the app's repositories",
+    apply: edit(
+      'android/build.gradle',
+      '        maven { url "https://jitpack.io" }\n',
+      '        maven { url "https://jitpack.io" }\n        jcenter()\n',
+    ),
+    message: /android\/build\.gradle:34: calls jcenter\(\)/,
+  },
+  {
+    name: 'the git commit read with the project exec helper',
+    apply: edit(
+      'android/app/build.gradle',
+      'def enableProguardInReleaseBuilds = false\n',
+      'def enableProguardInReleaseBuilds = false\n' +
+        'def gitCommit = { ->\n' +
+        '    def out = new ByteArrayOutputStream()\n' +
+        '    exec { commandLine "git", "rev-parse", "--short", "HEAD"; standardOutput = out }\n' +
+        '    return out.toString().trim()\n' +
+        '}\n',
+    ),
+    message: /android\/app\/build\.gradle:61: calls Project#exec/,
+  },
+  {
+    name: "the APK named through the base plugin's convention",
+    apply: edit(
+      'android/app/build.gradle',
+      'def enableProguardInReleaseBuilds = false\n',
+      'def enableProguardInReleaseBuilds = false\narchivesBaseName = "dorvu-${appManifest.version}"\n',
+    ),
+    message: /android\/app\/build\.gradle:59: calls the base plugin convention/,
+  },
+  {
+    name: 'release bundling no longer waiting for the origin check',
+    apply: edit('android/app/build.gradle', '        task.dependsOn(checkReleaseOrigin)\n', ''),
+    message: /createBundle<Variant>JsAndAssets must depend on checkReleaseOrigin/,
+  },
+  {
+    name: 'the advertising-ID permission removed from the merged manifest',
+    apply: both(
+      edit(
+        'android/app/src/main/AndroidManifest.xml',
+        '<manifest xmlns:android="http://schemas.android.com/apk/res/android">',
+        '<manifest xmlns:android="http://schemas.android.com/apk/res/android"\n  xmlns:tools="http://schemas.android.com/tools">',
+      ),
+      edit(
+        'android/app/src/main/AndroidManifest.xml',
+        '<uses-permission android:name="com.google.android.gms.permission.AD_ID" />',
+        '<uses-permission android:name="com.google.android.gms.permission.AD_ID" tools:node="remove" />',
+      ),
+    ),
+    message: /com\.google\.android\.gms\.permission\.AD_ID must be declared \(and not removed\)/,
+  },
+  {
+    name: "the marketing SDK's timeout in milliseconds, as its setup guide shows",
+    apply: edit(
+      `${MAIN_JAVA}/MainApplication.kt`,
+      'MARKETING_REQUEST_TIMEOUT_SECONDS = 30',
+      'MARKETING_REQUEST_TIMEOUT_SECONDS = 30000',
+    ),
+    message: /Visilabs\.CreateAPI takes the request timeout in seconds/,
   },
 ];
 

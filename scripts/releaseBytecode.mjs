@@ -21,10 +21,11 @@ function run(command, args, env) {
 }
 
 /**
- * Builds `<base>.js` and `<base>.hbc` (and their source maps with `withSourceMaps`)
- * for one platform from one entry file; `env` adds build settings.
+ * Builds `<base>.js` (and its source map with `withSourceMaps`) for one platform from one
+ * entry file, as a release build's Metro does; `env` adds build settings. The cache is reset
+ * first: Metro keeps the inlined build settings of an earlier run otherwise.
  */
-export function buildReleaseBytecode({ platform, entry, base, withSourceMaps = false, env = {} }) {
+export function buildReleaseBundle({ platform, entry, base, withSourceMaps = false, env = {} }) {
   run(
     reactNative,
     [
@@ -44,11 +45,20 @@ export function buildReleaseBytecode({ platform, entry, base, withSourceMaps = f
     ],
     env,
   );
+  return `${base}.js`;
+}
+
+/**
+ * Builds `<base>.js` and `<base>.hbc` (and their source maps with `withSourceMaps`)
+ * for one platform from one entry file; `env` adds build settings.
+ */
+export function buildReleaseBytecode({ platform, entry, base, withSourceMaps = false, env = {} }) {
+  const bundle = buildReleaseBundle({ platform, entry, base, withSourceMaps, env });
   // Without -output-source-map the bytecode would keep its debug information.
   run(
     hermesc,
-    ['-emit-binary', '-O', '-w', '-output-source-map', '-out', `${base}.hbc`, `${base}.js`],
+    ['-emit-binary', '-O', '-w', '-output-source-map', '-out', `${base}.hbc`, bundle],
     env,
   );
-  return { bundle: `${base}.js`, bytecode: `${base}.hbc` };
+  return { bundle, bytecode: `${base}.hbc` };
 }
