@@ -290,7 +290,7 @@ export function checkIosHost({ root, check }) {
   // --- The release bundle is a store build -----------------------------------------------------
   // react-native-xcode.sh bundles for release in every configuration but Debug ('case
   // "$CONFIGURATION" in *Debug*)'); before it does, the guard judges the build settings
-  // (scripts/release-origin-guard.mjs, releaseOrigins.js) and stops a build whose start page
+  // (scripts/release-origin-check.mjs, releaseOrigins.js) and stops a build whose start page
   // is not the app site over https.
   const bundlePhase =
     [
@@ -299,12 +299,12 @@ export function checkIosHost({ root, check }) {
       ),
     ].map(match => JSON.parse(match[1]))[0] ?? '';
   const guardAt = bundlePhase.search(
-    /\n\s*\*Debug\*\) ;;\n\s*\*\)[\s\S]*?"\$SRCROOT\/\.\.\/scripts\/release-origin-guard\.mjs" --platform ios\n/,
+    /\n\s*\*Debug\*\) ;;\n\s*\*\)[\s\S]*?"\$SRCROOT\/\.\.\/scripts\/release-origin-check\.mjs" ios\n/,
   );
   const bundleAt = bundlePhase.indexOf('\\"$REACT_NATIVE_XCODE\\"');
   check(
     guardAt !== -1 && bundleAt > guardAt,
-    'project.pbxproj: "Bundle React Native code and images" does not run scripts/release-origin-guard.mjs --platform ios before react-native-xcode.sh outside Debug, so a release without WEB_HOST bundles a start page that ATS refuses',
+    'project.pbxproj: "Bundle React Native code and images" does not run scripts/release-origin-check.mjs ios before react-native-xcode.sh outside Debug, so a release without WEB_HOST bundles a start page that ATS refuses',
   );
 
   // --- Store details in Info.plist -----------------------------------------------------------
