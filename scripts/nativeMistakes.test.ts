@@ -527,11 +527,11 @@ const MISTAKES: Mistake[] = [
     name: 'the release origin guard dropped from the bundle phase',
     apply: edit(
       'ios/Dorvu.xcodeproj/project.pbxproj',
-      '    \\"${NODE_BINARY:-node}\\" \\"$SRCROOT/../scripts/release-origin-guard.mjs\\" --platform ios\\n',
+      '    \\"${NODE_BINARY:-node}\\" \\"$SRCROOT/../scripts/release-origin-check.mjs\\" ios\\n',
       '',
     ),
     message:
-      /project\.pbxproj: "Bundle React Native code and images" does not run scripts\/release-origin-guard\.mjs --platform ios before react-native-xcode\.sh outside Debug/,
+      /project\.pbxproj: "Bundle React Native code and images" does not run scripts\/release-origin-check\.mjs ios before react-native-xcode\.sh outside Debug/,
   },
   {
     name: 'the release origin guard run for Debug builds only',
@@ -541,7 +541,7 @@ const MISTAKES: Mistake[] = [
       '  *Release*) ;;\\n  *)\\n',
     ),
     message:
-      /does not run scripts\/release-origin-guard\.mjs --platform ios before react-native-xcode\.sh outside Debug/,
+      /does not run scripts\/release-origin-check\.mjs ios before react-native-xcode\.sh outside Debug/,
   },
   {
     name: 'the Gemfile kept in ios/',

@@ -2,7 +2,8 @@
 // the production app site over https. Without WEB_HOST the app starts at the plain-http
 // fallback, which iOS's App Transport Security and Android's release cleartext ban both
 // refuse: the build would succeed and open a dead app. The native builds run this (Gradle
-// before React Native's release bundle task); `npm run bundle:check` judges the bundles
+// before React Native's release bundle task, Xcode's "Bundle React Native code and images"
+// phase outside Debug); `npm run bundle:check` judges the bundles
 // themselves and still lets the fallback through, so that it runs without release settings.
 //
 // The configuration module is bundled alone by Metro with this process's environment, the
@@ -40,7 +41,9 @@ try {
   if (problems.length === 0 && judged.values.ROOT_URL !== PRODUCTION.APP_SITE_ORIGIN) {
     problems.push(
       `the app would start at ${JSON.stringify(judged.values.ROOT_URL)}, which release builds ` +
-        `refuse (plain http): set WEB_HOST=${PRODUCTION.APP_SITE_ORIGIN}`,
+        `refuse (plain http): set WEB_HOST=${PRODUCTION.APP_SITE_ORIGIN}` +
+        // Xcode's phases read the build settings from there.
+        (platform === 'ios' ? ' (ios/.xcode.env.local)' : ''),
     );
   }
 } catch (error) {
@@ -51,7 +54,9 @@ try {
   rmSync(out, { recursive: true, force: true });
 }
 if (problems.length > 0) {
-  console.error(`Release build stopped: ${problems.join('; ')}`);
+  // One line; Xcode lists a line starting with "error:" among the build's errors, and Gradle
+  // shows it as the task's failure.
+  console.error(`error: Release build stopped: ${problems.join('; ')}`);
   process.exit(1);
 }
 console.log(`Release origin: the app starts at ${PRODUCTION.APP_SITE_ORIGIN}`);

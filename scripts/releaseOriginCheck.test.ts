@@ -1,24 +1,28 @@
-// The check the native release builds run before bundling: it bundles the configuration module
-// with the build's environment and stops the build, in one line, unless the app would start on
-// the production app site over https.
+// The check the native release builds run before bundling (Gradle's release bundle task,
+// Xcode's bundle phase outside Debug): it bundles the configuration module with the build's
+// environment and stops the build, in one line, unless the app would start on the production
+// app site over https.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 const script = join(__dirname, 'release-origin-check.mjs');
 const PREVIEW_SETTINGS = ['WEB_HOST', 'SITE_DOMAIN', 'SITE_SCHEME'];
 
-function releaseCheck(settings: Record<string, string>) {
+function releaseCheck(platform: 'android' | 'ios', settings: Record<string, string>) {
   const env: NodeJS.ProcessEnv = { ...process.env, ...settings };
   for (const name of PREVIEW_SETTINGS.filter(setting => !(setting in settings))) {
     delete env[name];
   }
-  const result = spawnSync(process.execPath, [script, 'android'], { env, encoding: 'utf8' });
+  const result = spawnSync(process.execPath, [script, platform], { env, encoding: 'utf8' });
   return { code: result.status, stderr: result.stderr };
 }
 
-describe('the release origin check', () => {
+describe.each(['android', 'ios'] as const)('the release origin check on %s', platform => {
   it('lets a build with the production app site through', () => {
-    expect(releaseCheck({ WEB_HOST: 'https://app.dorvu.com' })).toEqual({ code: 0, stderr: '' });
+    expect(releaseCheck(platform, { WEB_HOST: 'https://app.dorvu.com' })).toEqual({
+      code: 0,
+      stderr: '',
+    });
   });
 
   it.each([
@@ -43,11 +47,17 @@ describe('the release origin check', () => {
       /SITE_SCHEME makes the origins/,
     ],
   ])('stops a build %s in one line', (_case, settings, reason) => {
-    const { code, stderr } = releaseCheck(settings);
+    const { code, stderr } = releaseCheck(platform, settings);
     expect(code).toBe(1);
+    // Xcode lists a line starting with "error:" among the build's errors.
     expect(stderr.trimEnd().split('\n')).toEqual([
-      expect.stringMatching(/^Release build stopped: /),
+      expect.stringMatching(/^error: Release build stopped: /),
     ]);
     expect(stderr).toMatch(reason);
+  });
+
+  it('names where Xcode reads the setting from', () => {
+    const { stderr } = releaseCheck(platform, {});
+    expect(stderr.includes('(ios/.xcode.env.local)')).toBe(platform === 'ios');
   });
 });

@@ -376,7 +376,7 @@ export function check(ctx) {
   // --- The release bundle is a store build -----------------------------------------------------
   // react-native-xcode.sh bundles for release in every configuration but Debug ('case
   // "$CONFIGURATION" in *Debug*)'); before it does, the guard judges the build settings
-  // (scripts/release-origin-guard.mjs, releaseOrigins.js) and stops a build whose start page
+  // (scripts/release-origin-check.mjs, releaseOrigins.js) and stops a build whose start page
   // is not the app site over https.
   const bundlePhase =
     [
@@ -385,13 +385,13 @@ export function check(ctx) {
       ),
     ].map(match => JSON.parse(match[1]))[0] ?? '';
   const guardAt = bundlePhase.search(
-    /\n\s*\*Debug\*\) ;;\n\s*\*\)[\s\S]*?"\$SRCROOT\/\.\.\/scripts\/release-origin-guard\.mjs" --platform ios\n/,
+    /\n\s*\*Debug\*\) ;;\n\s*\*\)[\s\S]*?"\$SRCROOT\/\.\.\/scripts\/release-origin-check\.mjs" ios\n/,
   );
   const bundleAt = bundlePhase.indexOf('\\"$REACT_NATIVE_XCODE\\"');
   ensure(
     guardAt !== -1 && bundleAt > guardAt,
     'ios/Dorvu.xcodeproj/project.pbxproj',
-    '"Bundle React Native code and images" does not run scripts/release-origin-guard.mjs --platform ios before react-native-xcode.sh outside Debug, so a release without WEB_HOST bundles a start page that ATS refuses',
+    '"Bundle React Native code and images" does not run scripts/release-origin-check.mjs ios before react-native-xcode.sh outside Debug, so a release without WEB_HOST bundles a start page that ATS refuses',
     ctx.citeModule('react-native/scripts/react-native-xcode.sh', '*Debug*)'),
   );
 
