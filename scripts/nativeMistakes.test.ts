@@ -1425,6 +1425,35 @@ const MISTAKES: Mistake[] = [
     message:
       /Info\.plist: UIApplicationSceneManifest does not name SceneDelegate as the scene delegate/,
   },
+  {
+    name: 'the marketing cloud not started at launch on iOS',
+    apply: edit('ios/Dorvu/AppDelegate.swift', '    startMarketingCloud()\n', ''),
+    message: /AppDelegate\.swift: didFinishLaunching does not start the marketing cloud/,
+  },
+  {
+    name: 'the marketing cloud not started with the Android application',
+    apply: edit(`${MAIN_JAVA}/MainApplication.kt`, '    startMarketingCloud()\n', ''),
+    message: /MainApplication\.kt: onCreate does not call EuroMobileManager\.init\(…\)/,
+  },
+  {
+    name: 'the React Native factory kept only in a local',
+    apply: edit(
+      'ios/Dorvu/SceneDelegate.swift',
+      'reactNativeFactory = RCTReactNativeFactory(delegate: self)',
+      'let factory = RCTReactNativeFactory(delegate: self)',
+    ),
+    message:
+      /SceneDelegate\.swift: SceneDelegate does not keep its RCTReactNativeFactory in a stored property/,
+  },
+  {
+    name: 'the icon font misspelt in UIAppFonts',
+    apply: edit(
+      'ios/Dorvu/Info.plist',
+      '<string>dorvu-icons.ttf</string>',
+      '<string>dorvu-icon.ttf</string>',
+    ),
+    message: /Info\.plist: UIAppFonts lacks dorvu-icons\.ttf/,
+  },
   // The difference table stays true.
   {
     name: 'a listed difference that no longer differs',

@@ -271,6 +271,31 @@ export function check(ctx) {
   // bar), the channel is named by setChannelName (else the app's name). Both store into the
   // context EuroMobileManager.init was given, so they come after it.
   const initAt = appCode.search(/\bEuroMobileManager\.init\(/);
+  // The module calls Visilabs.CallAPI() and EuroMobileManager.getInstance(), which exist only
+  // once the application created them at start, directly in onCreate or in a function it calls.
+  const onCreate = kotlinFunctions(mainApplication, 'onCreate')[0]?.body ?? '';
+  const started = [onCreate]
+    .concat(
+      [...onCreate.matchAll(/\b(\w+)\(\)/g)].flatMap(([, name]) =>
+        kotlinFunctions(mainApplication, name).map(f => f.body),
+      ),
+    )
+    .join('\n');
+  for (const [start, used] of [
+    ['Visilabs.CreateAPI(', 'Visilabs.CallAPI()'],
+    ['EuroMobileManager.init(', 'EuroMobileManager.getInstance()'],
+  ]) {
+    ensure(
+      withoutComments(started).includes(start),
+      `${javaDir}/MainApplication.kt`,
+      `onCreate does not call ${start}…); the marketing module's ${used} then has nothing to reach`,
+      () =>
+        ctx.citeModule(
+          `${MARKETING_SDK}/android/src/main/java/com/relateddigital/reactnative/RelatedDigitalPushModule.java`,
+          used,
+        ),
+    );
+  }
   const smallIcon = calls(mainApplication, 'setNotificationTransparentSmallIcon')[0];
   const iconName = smallIcon?.args.match(/R\.drawable\.(\w+)/)?.[1];
   ensure(

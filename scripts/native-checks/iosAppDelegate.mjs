@@ -186,6 +186,18 @@ export function check(ctx) {
         template.cite(templateFile, needle),
       );
     }
+    // The template keeps the factory in a stored property; a factory only held by a local is
+    // released when the method returns, and React Native with it.
+    const factoryProperty = storedProperties(body).find(name =>
+      new RegExp(`\\b(?:var|let)\\s+${name}\\s*:\\s*RCTReactNativeFactory\\b`).test(body),
+    );
+    ensure(
+      factoryProperty &&
+        new RegExp(`\\b${factoryProperty}\\s*=\\s*RCTReactNativeFactory\\(`).test(body),
+      starterFile,
+      `${starter.name} does not keep its RCTReactNativeFactory in a stored property; the factory is released when the scene's set-up returns`,
+      template.cite(templateFile, 'var reactNativeFactory: RCTReactNativeFactory?'),
+    );
     for (const module of imports(reference)) {
       ensure(
         imports(starter.source).includes(module),

@@ -94,6 +94,24 @@ export function check(ctx) {
   );
 
   const launching = swiftFunction(appDelegate, 'application', /didFinishLaunchingWithOptions/);
+  // The marketing cloud's SDKs must exist before its module is used: initRelatedDigital at
+  // launch, directly or in a function of the app delegate that launching calls.
+  const reached = [launching?.body ?? '']
+    .concat(
+      [...(launching?.body ?? '').matchAll(/\b(\w+)\(\)/g)].flatMap(([, name]) =>
+        swiftFunctions(appDelegate, name).map(f => f.body),
+      ),
+    )
+    .join('\n');
+  ensure(
+    /RelatedDigitalPushModule\.initRelatedDigital\(/.test(reached),
+    'ios/Dorvu/AppDelegate.swift',
+    "didFinishLaunching does not start the marketing cloud (RelatedDigitalPushModule.initRelatedDigital); its module's calls then reach no SDK",
+    ctx.citeModule(
+      'react-native-related-digital/ios/RNRelatedDigital/RelatedDigitalPushModule.h',
+      '+ (void)initRelatedDigital:',
+    ),
+  );
   ensure(
     /UNUserNotificationCenter\.current\(\)\.delegate\s*=\s*self\b/.test(launching?.body ?? ''),
     'ios/Dorvu/AppDelegate.swift',

@@ -129,6 +129,24 @@ export function check(ctx) {
     }
   }
 
+  // Every icon font the icon set ships is registered by name.
+  const fontDir = 'rnvi-fonts/icomoon';
+  for (const font of ctx.filesUnder(fontDir).filter(f => f.endsWith('.ttf'))) {
+    const name = font.slice(fontDir.length + 1);
+    ensure(
+      Array.isArray(info.UIAppFonts) && info.UIAppFonts.includes(name),
+      file,
+      `UIAppFonts lacks ${name}; iOS draws no glyph of a font it was not told about`,
+      ctx.citeModule('@react-native-vector-icons/icomoon/README.md', 'rnvi-fonts/icomoon'),
+    );
+  }
+  // Every property list of the app parses (the entitlements, the privacy manifest, the examples).
+  for (const other of ctx
+    .filesUnder(ios.appDir)
+    .filter(f => /\.(plist|entitlements|xcprivacy)$/.test(f))) {
+    ctx.plist(other);
+  }
+
   ensure(
     info.UIBackgroundModes?.includes('remote-notification'),
     file,
