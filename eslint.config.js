@@ -15,7 +15,7 @@ const NATIVE_LIBRARIES = [
   'react-native-inappbrowser-reborn',
   'react-native-permissions',
   '@react-native-community/netinfo',
-  '@react-native-cookies/cookies',
+  '@preeternal/react-native-cookie-manager',
   '@react-native-async-storage/async-storage',
   '@react-native-vector-icons/*',
   '@react-native-firebase/*',

@@ -8,8 +8,9 @@
 //   JavaScript (native modules, native components, native events) is replaced, by
 //   the recording native side in test/contract. The platform is fixed per project
 //   because libraries pick their `.ios`/`.android` files when they are resolved.
+// The cookie library ships its JavaScript as ES modules only.
 const TRANSFORM_IGNORE = [
-  'node_modules/(?!((jest-)?react-native(-[^/]+)?|@react-native(-[^/]+)?)/)',
+  'node_modules/(?!((jest-)?react-native(-[^/]+)?|@react-native(-[^/]+)?|@preeternal/react-native-cookie-manager)/)',
 ];
 const ASSETS_REGISTRY = {
   '^@react-native/assets-registry/registry$':

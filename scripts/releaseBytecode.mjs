@@ -24,12 +24,11 @@ function run(command, args, env) {
 }
 
 /**
- * Builds `<base>.js` and `<base>.hbc` for one platform from one entry file; `env` adds
- * build settings. With `withSourceMaps`, also Metro's map (`<base>.js.map`), Hermes's
- * (`<base>.hbc.map`) and the two composed as the release builds compose them
- * (`<base>.map`): the map that turns a release stack's bytecode offsets into sources.
+ * Builds `<base>.js` (and its source map with `withSourceMaps`) for one platform from one
+ * entry file, as a release build's Metro does; `env` adds build settings. The cache is reset
+ * first: Metro keeps the inlined build settings of an earlier run otherwise.
  */
-export function buildReleaseBytecode({ platform, entry, base, withSourceMaps = false, env = {} }) {
+export function buildReleaseBundle({ platform, entry, base, withSourceMaps = false, env = {} }) {
   run(
     reactNative,
     [
@@ -49,10 +48,21 @@ export function buildReleaseBytecode({ platform, entry, base, withSourceMaps = f
     ],
     env,
   );
+  return `${base}.js`;
+}
+
+/**
+ * Builds `<base>.js` and `<base>.hbc` for one platform from one entry file; `env` adds
+ * build settings. With `withSourceMaps`, also Metro's map (`<base>.js.map`), Hermes's
+ * (`<base>.hbc.map`) and the two composed as the release builds compose them
+ * (`<base>.map`): the map that turns a release stack's bytecode offsets into sources.
+ */
+export function buildReleaseBytecode({ platform, entry, base, withSourceMaps = false, env = {} }) {
+  const bundle = buildReleaseBundle({ platform, entry, base, withSourceMaps, env });
   // Without -output-source-map the bytecode would keep its debug information.
   run(
     hermesc,
-    ['-emit-binary', '-O', '-w', '-output-source-map', '-out', `${base}.hbc`, `${base}.js`],
+    ['-emit-binary', '-O', '-w', '-output-source-map', '-out', `${base}.hbc`, bundle],
     env,
   );
   if (withSourceMaps) {
@@ -65,7 +75,7 @@ export function buildReleaseBytecode({ platform, entry, base, withSourceMaps = f
     ]);
   }
   return {
-    bundle: `${base}.js`,
+    bundle,
     bytecode: `${base}.hbc`,
     ...(withSourceMaps ? { sourceMap: `${base}.map` } : {}),
   };

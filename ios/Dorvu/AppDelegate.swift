@@ -14,6 +14,14 @@ class AppDelegate: UIResponder, UIApplicationDelegate, UNUserNotificationCenterD
   /// must not be delivered a second time.
   static var launchNotificationIdentifier: String?
 
+  /// Always nil: the window belongs to SceneDelegate. It is declared because Firebase
+  /// messaging, which the marketing cloud's module needs, reads `delegate.window` when
+  /// launching finishes and at every return to the foreground
+  /// (RNFBMessaging+NSNotificationCenter.m) without asking whether the delegate has one; an
+  /// app delegate without the property ends the app there with an unrecognised selector. Nil,
+  /// it skips its headless flag, which only concerns a root view owned by the app delegate.
+  var window: UIWindow?
+
   func application(
     _ application: UIApplication,
     didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]? = nil
@@ -44,6 +52,8 @@ class AppDelegate: UIResponder, UIApplicationDelegate, UNUserNotificationCenterD
       dataSource: "dorvu",
       appAlias: "dorvumobilezelvano_ios",
       inAppNotificationsEnabled: false,
+      // Seconds, not Android's milliseconds: the bridge hands it on as
+      // `requestTimeoutInSeconds`, which the SDK turns into the requests' TimeInterval as it is.
       requestTimeoutSeconds: 30,
       geofenceEnabled: false,
       askLocationPermmissionAtStart: false,

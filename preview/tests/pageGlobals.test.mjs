@@ -28,5 +28,57 @@ describe('the page globals', () => {
       assert.deepEqual(globals, { platform: os, appVersion: '1.25.0' });
       await context.close();
     });
+
+    test(`on ${os} a page's location requests are refused, and stay refused`, async () => {
+      const { page, context } = await harness.open(os);
+      const site = await (
+        await page.locator('iframe[data-role="main"]').elementHandle()
+      ).contentFrame();
+      const answers = await site.evaluate(async () => {
+        const ask = method =>
+          new Promise(resolve => {
+            setTimeout(() => resolve('no answer'), 2000);
+            navigator.geolocation[method](
+              () => resolve('position'),
+              error =>
+                resolve({
+                  code: error.code,
+                  denied: error.PERMISSION_DENIED,
+                  message: error.message,
+                }),
+            );
+          });
+        const first = [await ask('getCurrentPosition'), await ask('watchPosition')];
+        // A page's attempts to put the browser's own methods back.
+        [
+          () => {
+            navigator.geolocation.getCurrentPosition = () => 'put back';
+          },
+          () =>
+            Object.defineProperty(navigator.geolocation, 'watchPosition', {
+              value: () => 'put back',
+            }),
+          () =>
+            Object.defineProperty(window.Geolocation.prototype, 'getCurrentPosition', {
+              value: () => 'put back',
+            }),
+          () => delete window.Geolocation.prototype.watchPosition,
+        ].forEach(attempt => {
+          try {
+            attempt();
+          } catch {
+            // Refused outright or silently ignored: either way the method stays.
+          }
+        });
+        return {
+          first,
+          again: [await ask('getCurrentPosition'), await ask('watchPosition')],
+        };
+      });
+      const refusal = { code: 1, denied: 1, message: 'Konum bu uygulamada kapalı.' };
+      assert.deepEqual(answers.first, [refusal, refusal]);
+      assert.deepEqual(answers.again, [refusal, refusal]);
+      await context.close();
+    });
   }
 });

@@ -7,7 +7,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { blocksAt, callsIn, parseGradle } from './gradle.mjs';
-import { calls, jvmImports, scan, withoutComments } from './sources.mjs';
+import { calls, jvmImports, kotlinFunctions, withoutComments } from './sources.mjs';
 
 const require = createRequire(import.meta.url);
 const { XMLParser } = require('fast-xml-parser');
@@ -31,52 +31,6 @@ const repositoryKey = url =>
     .replace(/\/+$/, '')
     .toLowerCase();
 
-/**
- * Every Kotlin function named `name` with its parameters and body, comments removed. A block
- * body ends at its brace; an expression body (`= …`, often on the next lines) ends before the
- * first later line indented no deeper than the `fun` line.
- */
-const kotlinFunctions = (source, name) => {
-  const { code, shape } = scan(source);
-  const found = [];
-  for (const match of shape.matchAll(new RegExp(`\\bfun\\s+${name}\\s*\\(`, 'g'))) {
-    const lineStart = shape.lastIndexOf('\n', match.index) + 1;
-    const indent = shape.slice(lineStart).match(/^ */)[0].length;
-    const open = match.index + match[0].length - 1;
-    let depth = 0;
-    let close = open;
-    for (; close < shape.length; close += 1) {
-      depth += shape[close] === '(' ? 1 : shape[close] === ')' ? -1 : 0;
-      if (depth === 0) {
-        break;
-      }
-    }
-    const bodyAt = close + 1 + shape.slice(close + 1).search(/[{=]/);
-    let end = shape.length;
-    if (shape[bodyAt] === '{') {
-      depth = 0;
-      for (end = bodyAt; end < shape.length; end += 1) {
-        depth += shape[end] === '{' ? 1 : shape[end] === '}' ? -1 : 0;
-        if (depth === 0) {
-          end += 1;
-          break;
-        }
-      }
-    } else {
-      const later = [...shape.slice(bodyAt).matchAll(/\n( *)(?=\S)/g)].find(
-        line => line[1].length <= indent,
-      );
-      end = later ? bodyAt + later.index : shape.length;
-    }
-    found.push({
-      at: match.index,
-      params: code.slice(open + 1, close),
-      body: code.slice(bodyAt, end),
-    });
-  }
-  return found;
-};
-
 /** The repositories a `repositories {}` block lists: `google`, `mavenCentral` or a URL key. */
 const repositoriesIn = block => [
   ...block.statements
@@ -89,9 +43,10 @@ const repositoriesIn = block => [
     .map(repositoryKey),
 ];
 
-export const checkAndroidHost = ({ root, read, check }) => {
-  const moduleFile = (name, path) => readFileSync(join(root, 'node_modules', name, path), 'utf8');
-  const javaDir = 'android/app/src/main/java/com/dorvu/mobile';
+export function check(ctx) {
+  const { ensure, read, root } = ctx;
+  const javaDir = ctx.android.javaDir;
+  const moduleFile = (name, path) => read(`node_modules/${name}/${path}`);
   const mainActivity = read(`${javaDir}/MainActivity.kt`);
   const mainApplication = read(`${javaDir}/MainApplication.kt`);
   const manifest = xml.parse(read('android/app/src/main/AndroidManifest.xml')).manifest?.[0];
@@ -122,29 +77,49 @@ export const checkAndroidHost = ({ root, read, check }) => {
     'react-native',
     'ReactAndroid/src/main/java/com/facebook/react/ReactActivityDelegate.java',
   );
-  check(
+  ensure(
     /protected @Nullable Bundle getLaunchOptions\(\)/.test(delegateSource) &&
       /final Bundle launchOptions = composeLaunchOptions\(\);/.test(delegateSource),
-    'react-native: ReactActivityDelegate no longer takes the launch options from getLaunchOptions()',
+    'node_modules/react-native',
+    'ReactActivityDelegate no longer takes the launch options from getLaunchOptions()',
+    ctx.citeModule(
+      'react-native/ReactAndroid/src/main/java/com/facebook/react/ReactActivityDelegate.java',
+      'protected @Nullable Bundle getLaunchOptions()',
+    ),
   );
   const appProps = read('src/app/App.tsx').match(/export type AppProps = \{([\s\S]*?)\};/)?.[1];
   const propName = appProps?.match(/^\s*(\w+)\?: string;/m)?.[1];
-  check(propName === 'referer', 'src/app/App.tsx: AppProps no longer has the referer property');
+  ensure(
+    propName === 'referer',
+    'src/app/App.tsx',
+    'AppProps no longer has the referer property',
+    ctx.citeModule(
+      'react-native/ReactAndroid/src/main/java/com/facebook/react/ReactActivityDelegate.java',
+      'protected @Nullable Bundle getLaunchOptions()',
+    ),
+  );
   const code = withoutComments(mainActivity);
   const launchOptions = kotlinFunctions(mainActivity, 'getLaunchOptions')[0]?.body ?? '';
-  check(
+  ensure(
     /\bfun createReactActivityDelegate\(\)[^]*?=\s*object\s*:\s*DefaultReactActivityDelegate\([^)]*\)\s*\{\s*override fun getLaunchOptions\(\)/.test(
       code,
     ),
-    'MainActivity.kt: the activity delegate does not override getLaunchOptions(); App never gets its referer launch property',
+    `${javaDir}/MainActivity.kt`,
+    'the activity delegate does not override getLaunchOptions(); App never gets its referer launch property',
+    ctx.citeModule(
+      'react-native/ReactAndroid/src/main/java/com/facebook/react/ReactActivityDelegate.java',
+      'protected @Nullable Bundle getLaunchOptions()',
+    ),
   );
   const constant = name => code.match(new RegExp(`\\bconst val ${name} = "([^"]*)"`))?.[1];
   const put = calls(launchOptions, 'putString')[0]?.args ?? '';
   const [keyArg, valueArg = ''] = put.split(/,(.*)/s).map(part => part.trim());
   const key = keyArg?.match(/^"([^"]*)"$/)?.[1] ?? constant(keyArg);
-  check(
+  ensure(
     !launchOptions || key === propName,
-    `MainActivity.kt: getLaunchOptions() puts ${key ?? 'nothing'} as a text, not App's ${propName} property`,
+    `${javaDir}/MainActivity.kt`,
+    `getLaunchOptions() puts ${key ?? 'nothing'} as a text, not App's ${propName} property`,
+    'src/app/App.tsx (AppProps.referer)',
   );
   // The value: a function of this file that reads the activity's referrer and keeps only web
   // addresses (getReferrer() is often android-app://<package>, never a referer).
@@ -152,17 +127,23 @@ export const checkAndroidHost = ({ root, read, check }) => {
   const refererBody = valueFunction
     ? (kotlinFunctions(mainActivity, valueFunction)[0]?.body ?? '')
     : '';
-  check(
+  ensure(
     !launchOptions || /\breferrer\b/.test(refererBody),
-    "MainActivity.kt: the referer launch property is not read from the activity's referrer (getReferrer())",
+    `${javaDir}/MainActivity.kt`,
+    "the referer launch property is not read from the activity's referrer (getReferrer())",
+    "Android's Activity.getReferrer()",
   );
-  check(
+  ensure(
     !refererBody || (refererBody.includes('"http"') && refererBody.includes('"https"')),
-    'MainActivity.kt: the referer launch property is not limited to http and https addresses; getReferrer() gives android-app://<package> for most launches',
+    `${javaDir}/MainActivity.kt`,
+    'the referer launch property is not limited to http and https addresses; getReferrer() gives android-app://<package> for most launches',
+    "Android's Activity.getReferrer(): android-app://<package> for most launches",
   );
-  check(
+  ensure(
     !refererBody || /\bcatch\s*\(/.test(refererBody),
-    'MainActivity.kt: reading the referrer is not guarded; a malformed EXTRA_REFERRER would stop the launch',
+    `${javaDir}/MainActivity.kt`,
+    'reading the referrer is not guarded; a malformed EXTRA_REFERRER would stop the launch',
+    "Android's Activity.getReferrer() reads the intent's extras, which throw on a malformed EXTRA_REFERRER",
   );
 
   // --- Repositories for the marketing SDK's artefacts ----------------------------------------
@@ -211,16 +192,20 @@ export const checkAndroidHost = ({ root, read, check }) => {
     }
   }
   for (const repository of needed) {
-    check(
+    ensure(
       available.has(repository),
-      `android/build.gradle: the marketing SDK's artefacts resolve from ${repository} (its android/build.gradle), which no repository of the app's projects provides`,
+      'android/build.gradle',
+      `the marketing SDK's artefacts resolve from ${repository} (its android/build.gradle), which no repository of the app's projects provides`,
+      ctx.citeModule(`${MARKETING_SDK}/android/build.gradle`, 'jitpack.io'),
     );
   }
   // Nothing else: a repository the app adds is one a library's artefacts come from.
   for (const repository of appRepositories.filter(r => r !== 'google' && r !== 'mavenCentral')) {
-    check(
+    ensure(
       needed.has(repository),
-      `android/build.gradle: allprojects adds ${repository}, from which no library's artefacts resolve`,
+      'android/build.gradle',
+      `allprojects adds ${repository}, from which no library's artefacts resolve`,
+      ctx.citeModule(`${MARKETING_SDK}/android/build.gradle`, 'repositories'),
     );
   }
 
@@ -229,15 +214,19 @@ export const checkAndroidHost = ({ root, read, check }) => {
   const receiverOverride = kotlinFunctions(mainApplication, 'registerReceiver').find(({ params }) =>
     /^\s*\w+\s*:\s*BroadcastReceiver\?\s*,\s*\w+\s*:\s*IntentFilter\?\s*$/.test(params),
   );
-  check(
+  ensure(
     receiverOverride,
-    "MainApplication.kt: the two-argument registerReceiver is not overridden; Android 14 refuses the marketing cloud's receivers, which are registered without an export flag",
+    `${javaDir}/MainApplication.kt`,
+    "the two-argument registerReceiver is not overridden; Android 14 refuses the marketing cloud's receivers, which are registered without an export flag",
+    'Android 14: Context.registerReceiver without RECEIVER_EXPORTED or RECEIVER_NOT_EXPORTED throws for an app targeting it',
   );
   const receiverBody = receiverOverride?.body ?? '';
   const superCalls = calls(receiverBody, 'super.registerReceiver');
-  check(
+  ensure(
     !superCalls.some(({ args }) => /,\s*(Context\.)?RECEIVER_EXPORTED\s*$/.test(args)),
-    "MainApplication.kt: registerReceiver exports every receiver that comes without a flag; only the marketing cloud SDK's may be",
+    `${javaDir}/MainApplication.kt`,
+    "registerReceiver exports every receiver that comes without a flag; only the marketing cloud SDK's may be",
+    'Android 14: RECEIVER_EXPORTED lets any app send to the receiver',
   );
   // The SDK's Android packages: those its bridge imports from its Maven artefacts.
   const bridge = moduleFile(
@@ -257,14 +246,21 @@ export const checkAndroidHost = ({ root, read, check }) => {
   const flagBody = flagFunction
     ? (kotlinFunctions(mainApplication, flagFunction)[0]?.body ?? '')
     : '';
-  check(
+  ensure(
     flagBody.includes('RECEIVER_EXPORTED') && flagBody.includes('RECEIVER_NOT_EXPORTED'),
-    "MainApplication.kt: registerReceiver does not choose between RECEIVER_EXPORTED (the marketing cloud SDK's receivers) and RECEIVER_NOT_EXPORTED (every other)",
+    `${javaDir}/MainApplication.kt`,
+    "registerReceiver does not choose between RECEIVER_EXPORTED (the marketing cloud SDK's receivers) and RECEIVER_NOT_EXPORTED (every other)",
+    'Android 14: Context.registerReceiver without RECEIVER_EXPORTED or RECEIVER_NOT_EXPORTED throws for an app targeting it',
   );
   for (const pkg of sdkPackages) {
-    check(
+    ensure(
       appCode.includes(`"${pkg}."`),
-      `MainApplication.kt: the receivers of ${pkg} (the marketing cloud's SDK) are not among those registerReceiver exports`,
+      `${javaDir}/MainApplication.kt`,
+      `the receivers of ${pkg} (the marketing cloud's SDK) are not among those registerReceiver exports`,
+      ctx.citeModule(
+        `${MARKETING_SDK}/android/src/main/java/com/relateddigital/reactnative/RelatedDigitalPushModule.java`,
+        'import ',
+      ),
     );
   }
 
@@ -275,33 +271,71 @@ export const checkAndroidHost = ({ root, read, check }) => {
   // bar), the channel is named by setChannelName (else the app's name). Both store into the
   // context EuroMobileManager.init was given, so they come after it.
   const initAt = appCode.search(/\bEuroMobileManager\.init\(/);
+  // The module calls Visilabs.CallAPI() and EuroMobileManager.getInstance(), which exist only
+  // once the application created them at start, directly in onCreate or in a function it calls.
+  const onCreate = kotlinFunctions(mainApplication, 'onCreate')[0]?.body ?? '';
+  const started = [onCreate]
+    .concat(
+      [...onCreate.matchAll(/\b(\w+)\(\)/g)].flatMap(([, name]) =>
+        kotlinFunctions(mainApplication, name).map(f => f.body),
+      ),
+    )
+    .join('\n');
+  for (const [start, used] of [
+    ['Visilabs.CreateAPI(', 'Visilabs.CallAPI()'],
+    ['EuroMobileManager.init(', 'EuroMobileManager.getInstance()'],
+  ]) {
+    ensure(
+      withoutComments(started).includes(start),
+      `${javaDir}/MainApplication.kt`,
+      `onCreate does not call ${start}…); the marketing module's ${used} then has nothing to reach`,
+      () =>
+        ctx.citeModule(
+          `${MARKETING_SDK}/android/src/main/java/com/relateddigital/reactnative/RelatedDigitalPushModule.java`,
+          used,
+        ),
+    );
+  }
   const smallIcon = calls(mainApplication, 'setNotificationTransparentSmallIcon')[0];
   const iconName = smallIcon?.args.match(/R\.drawable\.(\w+)/)?.[1];
-  check(
+  ensure(
     iconName && smallIcon.at > initAt && initAt !== -1,
-    "MainApplication.kt: the marketing cloud's small notification icon is not set after EuroMobileManager.init; its pushes show the launcher icon as a white square",
+    `${javaDir}/MainApplication.kt`,
+    "the marketing cloud's small notification icon is not set after EuroMobileManager.init; its pushes show the launcher icon as a white square",
+    "the marketing cloud's EuroMobileManager (setNotificationTransparentSmallIcon)",
   );
-  check(
+  ensure(
     !iconName || drawables.has(iconName),
-    `MainApplication.kt: the notification icon R.drawable.${iconName} does not exist in res/drawable*`,
+    `${javaDir}/MainApplication.kt`,
+    `the notification icon R.drawable.${iconName} does not exist in res/drawable*`,
+    'Android resource linking (aapt2)',
   );
   const channel = calls(mainApplication, 'setChannelName')[0];
   const channelString = channel?.args.match(/R\.string\.(\w+)/)?.[1];
-  check(
+  ensure(
     channel && channel.at > initAt && initAt !== -1 && channelString,
-    "MainApplication.kt: the marketing cloud's notification channel is not named (setChannelName with a string resource, after EuroMobileManager.init)",
+    `${javaDir}/MainApplication.kt`,
+    "the marketing cloud's notification channel is not named (setChannelName with a string resource, after EuroMobileManager.init)",
+    "the marketing cloud's EuroMobileManager (setChannelName)",
   );
-  check(
+  ensure(
     !channelString || stringResources.get(channelString),
-    `MainApplication.kt: the channel name R.string.${channelString} is not defined in res/values`,
+    `${javaDir}/MainApplication.kt`,
+    `the channel name R.string.${channelString} is not defined in res/values`,
+    'Android resource linking (aapt2)',
   );
   // Firebase draws a push with a notification part itself while the app is in the background.
   const firebaseIcon = (application['meta-data'] ?? []).find(
     entry => entry['android:name'] === 'com.google.firebase.messaging.default_notification_icon',
   )?.['android:resource'];
-  check(
+  ensure(
     !iconName || firebaseIcon === `@drawable/${iconName}`,
-    `AndroidManifest.xml: Firebase's default_notification_icon is not @drawable/${iconName}, the marketing cloud's icon`,
+    'android/app/src/main/AndroidManifest.xml',
+    `Firebase's default_notification_icon is not @drawable/${iconName}, the marketing cloud's icon`,
+    ctx.citeModule(
+      '@react-native-firebase/messaging/android/src/main/AndroidManifest.xml',
+      'MESSAGING_EVENT',
+    ),
   );
 
   // --- Package visibility for canOpenURL -----------------------------------------------------
@@ -315,7 +349,15 @@ export const checkAndroidHost = ({ root, read, check }) => {
   );
   const canOpen = kotlinFunctions(intentModule, 'canOpenURL')[0]?.body ?? '';
   const action = canOpen.match(/Intent\(Intent\.ACTION_(\w+),\s*Uri\.parse\(url\)\)/)?.[1];
-  check(action, 'react-native: canOpenURL no longer resolves an Intent(ACTION_…, url)');
+  ensure(
+    action,
+    'node_modules/react-native',
+    'canOpenURL no longer resolves an Intent(ACTION_…, url)',
+    ctx.citeModule(
+      'react-native/ReactAndroid/src/main/java/com/facebook/react/modules/intent/IntentModule.kt',
+      'override fun canOpenURL',
+    ),
+  );
   const infoPath = join(root, 'ios/Dorvu/Info.plist');
   const iosSchemes = existsSync(infoPath)
     ? (plist.parse(readFileSync(infoPath, 'utf8')).LSApplicationQueriesSchemes ?? [])
@@ -326,9 +368,14 @@ export const checkAndroidHost = ({ root, read, check }) => {
     ),
   );
   for (const scheme of new Set(['http', 'https', ...iosSchemes])) {
-    check(
+    ensure(
       !action || queried.includes(`android.intent.action.${action} ${scheme}`),
-      `AndroidManifest.xml: <queries> has no ${action} intent for ${scheme}:, so canOpenURL says no for every ${scheme}: address on Android 11+`,
+      'android/app/src/main/AndroidManifest.xml',
+      `<queries> has no ${action} intent for ${scheme}:, so canOpenURL says no for every ${scheme}: address on Android 11+`,
+      ctx.citeModule(
+        'react-native/ReactAndroid/src/main/java/com/facebook/react/modules/intent/IntentModule.kt',
+        'override fun canOpenURL',
+      ),
     );
   }
-};
+}

@@ -147,3 +147,49 @@ export const jvmTopLevelNames = (source, fileName) => {
   }
   return names;
 };
+
+/**
+ * Every Kotlin function named `name` with its parameters and body, comments removed. A block
+ * body ends at its brace; an expression body (`= …`, often on the next lines) ends before the
+ * first later line indented no deeper than the `fun` line.
+ */
+export const kotlinFunctions = (source, name) => {
+  const { code, shape } = scan(source);
+  const found = [];
+  for (const match of shape.matchAll(new RegExp(`\\bfun\\s+${name}\\s*\\(`, 'g'))) {
+    const lineStart = shape.lastIndexOf('\n', match.index) + 1;
+    const indent = shape.slice(lineStart).match(/^ */)[0].length;
+    const open = match.index + match[0].length - 1;
+    let depth = 0;
+    let close = open;
+    for (; close < shape.length; close += 1) {
+      depth += shape[close] === '(' ? 1 : shape[close] === ')' ? -1 : 0;
+      if (depth === 0) {
+        break;
+      }
+    }
+    const bodyAt = close + 1 + shape.slice(close + 1).search(/[{=]/);
+    let end = shape.length;
+    if (shape[bodyAt] === '{') {
+      depth = 0;
+      for (end = bodyAt; end < shape.length; end += 1) {
+        depth += shape[end] === '{' ? 1 : shape[end] === '}' ? -1 : 0;
+        if (depth === 0) {
+          end += 1;
+          break;
+        }
+      }
+    } else {
+      const later = [...shape.slice(bodyAt).matchAll(/\n( *)(?=\S)/g)].find(
+        line => line[1].length <= indent,
+      );
+      end = later ? bodyAt + later.index : shape.length;
+    }
+    found.push({
+      at: match.index,
+      params: code.slice(open + 1, close),
+      body: code.slice(bodyAt, end),
+    });
+  }
+  return found;
+};

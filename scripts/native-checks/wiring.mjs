@@ -1,12 +1,12 @@
-// The hand-written wiring between the native hosts and the libraries: what each library's setup
-// asks the app to call, apply or declare, read from the sources of the hosts and compared with
-// what the libraries' own sources in node_modules declare. Each of these mistakes compiles or
-// installs without a word and shows only in a store build or on a device.
+// The hand-written wiring between the native hosts and the libraries that the template does
+// not show: the Kotlin imports against the packages the libraries really declare, the
+// marketing cloud's messaging service against Firebase messaging's, the launch screen
+// bootsplash shows on iOS, and the JavaScript's root screen under app.json's name. Each of
+// these mistakes compiles or installs without a word and shows only on a device.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { basename, join } from 'node:path';
-import { appliedPlugins, blocksAt, callsIn, declaredPlugins, parseGradle } from './gradle.mjs';
-import { podfileCalls, rubyStrings } from './podfile.mjs';
+import { blocksAt, callsIn } from './gradle.mjs';
 import { calls, functions, jvmImports, jvmPackage, jvmTopLevelNames } from './sources.mjs';
 
 const require = createRequire(import.meta.url);
@@ -41,71 +41,10 @@ const filesIn = (dir, test) =>
         .map(name => join(dir, name))
     : [];
 
-export const checkWiring = ({ root, read, check, rnConfig, appManifest, packageJson }) => {
+export function check(ctx) {
+  const { ensure, read, root, rnConfig, appManifest, packageJson } = ctx;
   const moduleDir = name => join(root, 'node_modules', name);
-  const dependsOn = name => Boolean(packageJson.dependencies?.[name]);
-
-  // --- Gradle -------------------------------------------------------------------------------
-
-  const appGradle = parseGradle(read('android/app/build.gradle'));
-  const rootGradle = parseGradle(read('android/build.gradle'));
-  const settingsGradle = parseGradle(read('android/settings.gradle'));
-  const applied = appliedPlugins(appGradle);
-  const firebaseVersions = require(join(moduleDir('@react-native-firebase/app'), 'package.json'))
-    .sdkVersions.android;
-  // Plugin id, why the app needs it, and the classpath artefact (with the version the Firebase
-  // modules are built against) that makes it resolvable from the root project.
-  const requiredPlugins = [
-    ['com.android.application', 'the Android app is not built', null],
-    ['org.jetbrains.kotlin.android', 'the Kotlin sources are not compiled', null],
-    ['com.facebook.react', 'the JavaScript is not bundled and no library is autolinked', null],
-    dependsOn('@react-native-firebase/app') && [
-      'com.google.gms.google-services',
-      'google-services.json is not read, so Firebase has no project and every Firebase module fails at start',
-      ['com.google.gms:google-services', firebaseVersions.gmsGoogleServicesGradle],
-    ],
-    dependsOn('@react-native-firebase/crashlytics') && [
-      'com.google.firebase.crashlytics',
-      'Crashlytics has no build id and stops the app at start',
-      [
-        'com.google.firebase:firebase-crashlytics-gradle',
-        firebaseVersions.firebaseCrashlyticsGradle,
-      ],
-    ],
-  ].filter(Boolean);
-  const classpath = blocksAt(rootGradle, ['buildscript', 'dependencies'])
-    .flatMap(block => callsIn(block, 'classpath'))
-    .map(({ strings }) => strings[0] ?? '');
-  const declared = [...declaredPlugins(rootGradle), ...declaredPlugins(settingsGradle)];
-  for (const [id, consequence, artefact] of requiredPlugins) {
-    check(
-      applied.includes(id),
-      `android/app/build.gradle: the plugin ${id} is not applied; ${consequence}`,
-    );
-    if (artefact) {
-      const [coordinates, version] = artefact;
-      const entry = classpath.find(c => c.startsWith(`${coordinates}:`));
-      const byPluginsBlock = declared.find(d => d.id === id);
-      check(
-        entry || byPluginsBlock,
-        `android/build.gradle: the plugin ${id} cannot be resolved (no classpath ${coordinates})`,
-      );
-      const usedVersion = entry ? entry.split(':')[2] : byPluginsBlock?.version;
-      check(
-        !usedVersion || usedVersion === version,
-        `android/build.gradle: ${coordinates} is ${usedVersion}; @react-native-firebase is built with ${version}`,
-      );
-    }
-  }
-  check(
-    appliedPlugins(rootGradle).includes('com.facebook.react.rootproject'),
-    'android/build.gradle: com.facebook.react.rootproject is not applied',
-  );
-  check(
-    appliedPlugins(settingsGradle).includes('com.facebook.react.settings') &&
-      read('android/settings.gradle').includes('autolinkLibrariesFromCommand'),
-    'android/settings.gradle: the React Native settings plugin does not autolink the libraries',
-  );
+  const appGradle = ctx.gradle('android/app/build.gradle');
   const appDependencies = blocksAt(appGradle, ['dependencies']).flatMap(block =>
     ['implementation', 'api'].flatMap(kind => callsIn(block, kind).map(c => c.strings[0] ?? '')),
   );
@@ -163,7 +102,12 @@ export const checkWiring = ({ root, read, check, rnConfig, appManifest, packageJ
   const namespace = appGradle.blocks
     .filter(b => b.head[0]?.value === 'android')
     .flatMap(b => callsIn(b, 'namespace'))[0]?.strings[0];
-  check(namespace, 'android/app/build.gradle: no namespace');
+  ensure(
+    namespace,
+    'android/app/build.gradle',
+    'no namespace',
+    ctx.template.cite('android/app/build.gradle', 'namespace'),
+  );
   declare(namespace, 'BuildConfig', 'android/app/build.gradle');
   declare(namespace, 'R', 'android/app/build.gradle');
   const specPackage = packageJson.codegenConfig?.android?.javaPackageName;
@@ -185,9 +129,11 @@ export const checkWiring = ({ root, read, check, rnConfig, appManifest, packageJ
       }
       const parts = name.split('.');
       if (wildcard) {
-        check(
+        ensure(
           [...declaredClasses.keys()].some(n => n.startsWith(`${name}.`)),
-          `${relative}: import ${name}.*: no library declares the package ${name}`,
+          relative,
+          `import ${name}.*: no library declares the package ${name}`,
+          'the Kotlin and Java sources of React Native and the autolinked libraries',
         );
         continue;
       }
@@ -209,54 +155,30 @@ export const checkWiring = ({ root, read, check, rnConfig, appManifest, packageJ
       }
       const artefact = ARTEFACT_CLASSES[name];
       if (artefact) {
-        check(
+        ensure(
           appDependencies.some(d => d.startsWith(`${artefact}:`)),
-          `${relative}: import ${name} needs ${artefact} in android/app/build.gradle's dependencies`,
+          relative,
+          `import ${name} needs ${artefact} in android/app/build.gradle's dependencies`,
+          'ARTEFACT_CLASSES in scripts/native-checks/wiring.mjs',
         );
         continue;
       }
       const simple = parts.find(part => /^[A-Z]/.test(part)) ?? parts.at(-1);
       const elsewhere = whereNamed.get(simple);
-      check(
+      ensure(
         false,
+        relative,
         librarySpaces.has(parts.slice(0, 2).join('.')) || elsewhere
-          ? `${relative}: import ${name}: no such class in the libraries' sources${
+          ? `import ${name}: no such class in the libraries' sources${
               elsewhere ? ` (${simple} is in ${[...new Set(elsewhere)].join(', ')})` : ''
             }`
-          : `${relative}: import ${name}: from no library in node_modules and no artefact the check knows`,
+          : `import ${name}: from no library in node_modules and no artefact the check knows`,
+        'the Kotlin and Java sources of React Native and the autolinked libraries',
       );
     }
   }
 
-  // --- Android hosts ------------------------------------------------------------------------
-
-  const kotlin = name => read(`${androidJava}/${namespace.replaceAll('.', '/')}/${name}`);
-  const mainActivity = kotlin('MainActivity.kt');
-  const onCreate = functions(mainActivity, 'onCreate')[0]?.body ?? '';
-  const splashInit = calls(onCreate, 'RNBootSplash.init')[0];
-  const superOnCreate = onCreate.search(/\bsuper\.onCreate\s*\(/);
-  check(
-    splashInit && (superOnCreate === -1 || splashInit.at < superOnCreate),
-    'MainActivity.kt: onCreate does not call RNBootSplash.init before super.onCreate; the splash never shows and hide() finds nothing',
-  );
-  const splashTheme = splashInit?.args.match(/R\.style\.(\w+)/)?.[1];
-  const styles = filesIn(join(root, 'android/app/src/main/res'), n =>
-    /^values[^/]*\/[^/]+\.xml$/.test(n),
-  ).flatMap(file => xml.parse(readFileSync(file, 'utf8')).resources?.[0]?.style ?? []);
-  const theme = styles.find(style => style.name === splashTheme);
-  check(
-    !splashInit || theme?.parent === 'Theme.BootSplash',
-    `MainActivity.kt: RNBootSplash.init's theme ${splashTheme} is not a Theme.BootSplash style`,
-  );
-
-  const componentName = functions(mainActivity, 'getMainComponentName')[0]?.body ?? '';
-  const literalName = componentName.match(/"([^"]*)"/)?.[1];
-  check(
-    literalName === undefined
-      ? /\bBuildConfig\.MAIN_COMPONENT_NAME\b/.test(componentName)
-      : literalName === appManifest.name,
-    `MainActivity.kt: getMainComponentName is not app.json's name ${appManifest.name}; the JavaScript registers its root screen under that name`,
-  );
+  // --- The marketing cloud's messaging service ---------------------------------------------
 
   // The marketing cloud's service must get Firebase's messages: Firebase delivers each message
   // to one service, the one with the highest priority.
@@ -281,22 +203,34 @@ export const checkWiring = ({ root, read, check, rnConfig, appManifest, packageJ
     .flatMap(path => serviceFor(xml.parse(readFileSync(path, 'utf8')).manifest?.[0]))
     .flatMap(s => s.filters);
   const marketingService = appServices.find(s => s.name === MARKETING_MESSAGING_SERVICE);
-  check(
+  ensure(
     marketingService,
-    `AndroidManifest.xml: the marketing cloud's messaging service (${MARKETING_MESSAGING_SERVICE}) is not declared for ${MESSAGING_EVENT}; its pushes would go to Firebase messaging's service and never show`,
+    'android/app/src/main/AndroidManifest.xml',
+    `the marketing cloud's messaging service (${MARKETING_MESSAGING_SERVICE}) is not declared for ${MESSAGING_EVENT}; its pushes would go to Firebase messaging's service and never show`,
+    ctx.citeModule(
+      '@react-native-firebase/messaging/android/src/main/AndroidManifest.xml',
+      'MESSAGING_EVENT',
+    ),
   );
-  check(
+  ensure(
     !marketingService || Math.max(...marketingService.filters) > Math.max(0, ...libraryPriorities),
-    "AndroidManifest.xml: the marketing cloud's messaging service does not outrank Firebase messaging's own service",
+    'android/app/src/main/AndroidManifest.xml',
+    "the marketing cloud's messaging service does not outrank Firebase messaging's own service",
+    ctx.citeModule(
+      '@react-native-firebase/messaging/android/src/main/AndroidManifest.xml',
+      'MESSAGING_EVENT',
+    ),
   );
-  check(
+  ensure(
     !marketingService || marketingService.exported === 'false',
-    "AndroidManifest.xml: the marketing cloud's messaging service must not be exported",
+    'android/app/src/main/AndroidManifest.xml',
+    "the marketing cloud's messaging service must not be exported",
+    "Android: a service reached by Firebase's intents only, not other apps",
   );
 
-  // --- iOS hosts ----------------------------------------------------------------------------
+  // --- iOS: the launch screen bootsplash shows ---------------------------------------------
 
-  const swiftFiles = filesIn(join(root, 'ios/Dorvu'), name => name.endsWith('.swift')).map(
+  const swiftFiles = filesIn(join(root, ctx.ios.appDir), name => name.endsWith('.swift')).map(
     file => ({
       file: basename(file),
       source: readFileSync(file, 'utf8'),
@@ -310,45 +244,27 @@ export const checkWiring = ({ root, read, check, rnConfig, appManifest, packageJ
         .map(f => ({ file, ...f })),
     )[0];
 
-  const launch = swiftCallback('application', 'didFinishLaunchingWithOptions');
-  check(
-    launch && calls(launch.body, 'FirebaseApp.configure').length > 0,
-    'AppDelegate: application(_:didFinishLaunchingWithOptions:) does not call FirebaseApp.configure(); every Firebase module fails without a default app',
-  );
-
-  // The APNs token's forwarding is checked with the other notification callbacks (iosHost.mjs).
-
   const customize = swiftCallback('customize', 'rootView');
   const storyboard =
     customize &&
     calls(customize.body, 'RNBootSplash.initWithStoryboard')[0]?.args.match(/^\s*"([^"]+)"/)?.[1];
-  check(
+  ensure(
     storyboard,
-    "iOS: no customize(_ rootView:) of the React Native factory's delegate calls RNBootSplash.initWithStoryboard; the splash never shows and hide() finds nothing",
+    `${ctx.ios.appDir}/SceneDelegate.swift`,
+    "no customize(_ rootView:) of the React Native factory's delegate calls RNBootSplash.initWithStoryboard; the splash never shows and hide() finds nothing",
+    ctx.citeModule(
+      'react-native-bootsplash/README.md',
+      'RNBootSplash.initWithStoryboard("BootSplash", rootView: rootView)',
+    ),
   );
-  check(
-    !storyboard || existsSync(join(root, 'ios/Dorvu', `${storyboard}.storyboard`)),
-    `iOS: RNBootSplash.initWithStoryboard names ${storyboard}.storyboard, which does not exist`,
-  );
-
-  // The factory starts the root screen under this name; the JavaScript registers it under
-  // app.json's name, which reaches Info.plist as AppManifestName.
-  const starts = swiftFiles.flatMap(({ file, source }) =>
-    calls(source, 'startReactNative').map(c => ({ file, source, ...c })),
-  );
-  const [start] = starts;
-  const moduleArg = start?.args.match(/withModuleName:\s*([^,)]+?)\s*(,|$)/)?.[1] ?? '';
-  const literal = moduleArg.match(/^"([^"]*)"$/)?.[1];
-  const property = moduleArg.match(/(?:^|\.)(\w+)$/)?.[1];
-  const definition =
-    property &&
-    start.source.match(new RegExp(`\\b(?:let|var)\\s+${property}\\b[\\s\\S]*?\\}\\(\\)`))?.[0];
-  check(
-    start &&
-      (literal !== undefined
-        ? literal === appManifest.name
-        : Boolean(definition?.includes('forInfoDictionaryKey: "AppManifestName"'))),
-    `${start?.file ?? 'iOS'}: the React Native factory's moduleName is not app.json's name ${appManifest.name} (read as Info.plist's AppManifestName); the JavaScript registers its root screen under that name`,
+  ensure(
+    !storyboard || existsSync(join(root, ctx.ios.appDir, `${storyboard}.storyboard`)),
+    `${ctx.ios.appDir}/SceneDelegate.swift`,
+    `RNBootSplash.initWithStoryboard names ${storyboard}.storyboard, which does not exist`,
+    ctx.citeModule(
+      'react-native-bootsplash/README.md',
+      'RNBootSplash.initWithStoryboard("BootSplash", rootView: rootView)',
+    ),
   );
 
   // Both hosts start the root screen under app.json's name; the JavaScript registers it so.
@@ -356,7 +272,7 @@ export const checkWiring = ({ root, read, check, rnConfig, appManifest, packageJ
   const registered = calls(indexJs, 'registerRootScreen')[0]?.args.split(',')[0].trim() ?? '';
   const registeredLiteral = registered.match(/^['"]([^'"]*)['"]$/)?.[1];
   const config = read('src/app/config.ts');
-  check(
+  ensure(
     registeredLiteral !== undefined
       ? registeredLiteral === appManifest.name
       : registered === 'name' &&
@@ -364,65 +280,8 @@ export const checkWiring = ({ root, read, check, rnConfig, appManifest, packageJ
           /import (\w+) from '\.\.\/\.\.\/app\.json'[\s\S]*export const name: string = \1\.name;/.test(
             config,
           ),
-    `index.js: the root screen is not registered under app.json's name ${appManifest.name}, which both hosts start`,
+    'index.js',
+    `the root screen is not registered under app.json's name ${appManifest.name}, which both hosts start`,
+    'src/app/config.ts (name from app.json)',
   );
-
-  // --- Podfile ------------------------------------------------------------------------------
-
-  const pods = podfileCalls(read('ios/Podfile'));
-  const topLevel = name => pods.filter(c => c.name === name && c.within.length === 0);
-  const required = script => topLevel('node_require').some(c => rubyStrings(c.args)[0] === script);
-  check(
-    required('react-native/scripts/react_native_pods.rb'),
-    "ios/Podfile: React Native's react_native_pods.rb is not required",
-  );
-  const permissionsHandlers = readdirSync(
-    join(moduleDir('react-native-permissions'), 'ios'),
-  ).filter(entry => !entry.includes('.') && !entry.startsWith('RN'));
-  const setup = topLevel('setup_permissions')[0];
-  check(
-    setup && required('react-native-permissions/scripts/setup.rb'),
-    'ios/Podfile: setup_permissions is not called (after requiring react-native-permissions/scripts/setup.rb); no permission handler is compiled and every request answers unavailable',
-  );
-  const handlers = setup ? rubyStrings(setup.args) : [];
-  for (const handler of handlers) {
-    check(
-      permissionsHandlers.includes(handler),
-      `ios/Podfile: setup_permissions names ${handler}, which react-native-permissions does not have`,
-    );
-  }
-  // The iOS permissions the JavaScript asks for, each needing its handler.
-  const platformSources = readdirSync(join(root, 'src/platform'))
-    .filter(file => /\.tsx?$/.test(file) && !file.includes('.test.') && !file.includes('.web.'))
-    .map(file => read(`src/platform/${file}`))
-    .join('\n');
-  const asked = [...platformSources.matchAll(/PERMISSIONS\.IOS\.(\w+)/g)].map(m => m[1]);
-  if (/\b(check|request)Notifications\b/.test(platformSources)) {
-    asked.push('NOTIFICATIONS');
-  }
-  const squash = text => text.replaceAll('_', '').toLowerCase();
-  for (const permission of new Set(asked)) {
-    check(
-      handlers.some(handler => squash(handler) === squash(permission)),
-      `ios/Podfile: setup_permissions lacks the handler for ${permission}, which src/platform asks for`,
-    );
-  }
-  check(
-    topLevel('use_frameworks!').some(c => /:linkage\s*=>\s*:static/.test(c.args)) &&
-      topLevel('$RNFirebaseAsStaticFramework').some(c => /^=\s*true$/.test(c.args)),
-    'ios/Podfile: Firebase needs use_frameworks! :linkage => :static and $RNFirebaseAsStaticFramework = true',
-  );
-  const target = pods.find(c => c.name === 'target' && c.within.length === 0);
-  const inTarget = name =>
-    pods.some(
-      c => c.within[0] === `target ${target?.args}` && (c.name === name || c.args.includes(name)),
-    );
-  check(
-    target &&
-      rubyStrings(target.args)[0] === 'Dorvu' &&
-      inTarget('use_native_modules!') &&
-      inTarget('use_react_native!') &&
-      inTarget('react_native_post_install'),
-    'ios/Podfile: the Dorvu target does not link the native modules (use_native_modules!, use_react_native!, react_native_post_install)',
-  );
-};
+}

@@ -51,8 +51,10 @@ describe('the page request', () => {
     ]);
     expect(mainWebView().props).toMatchObject({
       applicationNameForUserAgent: 'DorvuZelvano',
-      injectedJavaScriptBeforeContentLoaded:
-        "window.appVersion = '1.25.0'; window.platform = 'android'; true;",
+      // After the location refusal (pageScripts.test.tsx).
+      injectedJavaScriptBeforeContentLoaded: expect.stringContaining(
+        "\nwindow.appVersion = '1.25.0'; window.platform = 'android'; true;",
+      ),
       originWhitelist: ['*'],
       javaScriptEnabled: true,
       cacheEnabled: false,

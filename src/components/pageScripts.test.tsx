@@ -9,8 +9,10 @@ import { jumpWebView, launch, mainWebView } from '@test/launch';
 
 const SITE = 'https://www.dorvu.com';
 
+// The version globals follow the location refusal (preview/tests/pageGlobals.test.mjs runs
+// both on pages in a browser).
 const beforeContent = (os: 'android' | 'ios') =>
-  `window.appVersion = '1.25.0'; window.platform = '${os}'; true;`;
+  expect.stringContaining(`\nwindow.appVersion = '1.25.0'; window.platform = '${os}'; true;`);
 
 describe('the script before content', () => {
   it.each(['android', 'ios'] as const)(
@@ -18,17 +20,17 @@ describe('the script before content', () => {
     async os => {
       await launch({ os });
       await mainWebView().loadEnd();
-      expect(mainWebView().props.injectedJavaScriptBeforeContentLoaded).toBe(beforeContent(os));
+      expect(mainWebView().props.injectedJavaScriptBeforeContentLoaded).toEqual(beforeContent(os));
 
       await mainWebView().navigate(`${SITE}/urun/1`);
-      expect(mainWebView().props.injectedJavaScriptBeforeContentLoaded).toBe(beforeContent(os));
+      expect(mainWebView().props.injectedJavaScriptBeforeContentLoaded).toEqual(beforeContent(os));
 
       await mainWebView().postMessage(
         JSON.stringify({ type: 'offerUrl', url: `${SITE}/offer/1` }),
         `${SITE}/urun/1`,
       );
       await device.advance(500);
-      expect(jumpWebView().props.injectedJavaScriptBeforeContentLoaded).toBe(beforeContent(os));
+      expect(jumpWebView().props.injectedJavaScriptBeforeContentLoaded).toEqual(beforeContent(os));
 
       // The Home screen's own injection stays, once, on the main view.
       expect(device.effects('inject')).toEqual([

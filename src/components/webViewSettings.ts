@@ -3,6 +3,7 @@
 
 import { USER_AGENT, isAndroid, isIOS, version } from '@/app/config';
 import type { SiteWebViewProps } from '@/platform/types';
+import { REFUSE_GEOLOCATION_SCRIPT } from './refuseGeolocationScript';
 
 // Given before content on every page, so the site can read both on any page, not only
 // on the first one (the Home screen's own platform script runs once).
@@ -10,7 +11,10 @@ const VERSION_SCRIPT = `window.appVersion = '${version}'; window.platform = '${i
 
 export const WEB_VIEW_SETTINGS = {
   applicationNameForUserAgent: USER_AGENT,
-  injectedJavaScriptBeforeContentLoaded: VERSION_SCRIPT,
+  injectedJavaScriptBeforeContentLoaded: `${REFUSE_GEOLOCATION_SCRIPT}\n${VERSION_SCRIPT}`,
+  // iOS: in every frame, not only the page's, so no frame reaches the location either.
+  // (Android injects into the page only and keeps location off by its setting.)
+  injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
   originWhitelist: ['*'],
   // Android: the library's default, kept on purpose. Without it a page's new
   // window replaces the page itself, which old system web views let a page's
@@ -34,6 +38,8 @@ export const WEB_VIEW_SETTINGS = {
   allowUniversalAccessFromFileURLs: false,
   mixedContentMode: 'never',
   webviewDebuggingEnabled: __DEV__,
+  // Android: pages never get the location. iOS has no such setting: the script before
+  // content refuses it.
   geolocationEnabled: false,
   // A window needs the user's tap (a link, a button); it is then reported (onOpenWindow).
   javaScriptCanOpenWindowsAutomatically: false,

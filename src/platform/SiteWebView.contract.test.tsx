@@ -195,8 +195,8 @@ describe('what the native view is given', () => {
       // Appended to the system's own user agent after a blank (iOS setUpWkWebViewConfig,
       // Android setApplicationNameForUserAgent).
       applicationNameForUserAgent: 'DorvuZelvano',
-      // A user script at document start, main frame only (iOS resetupScripts), or run at
-      // page start (Android RNCWebViewClient.onPageStarted).
+      // A user script at document start (iOS resetupScripts), or run at page start (Android
+      // RNCWebViewClient.onPageStarted).
       injectedJavaScriptBeforeContentLoaded: "window.appVersion = '1.25.0'; true;",
       javaScriptEnabled: true,
       showsHorizontalScrollIndicator: false,
@@ -602,6 +602,30 @@ describe('the hardened settings', () => {
           nativeEvent: expect.objectContaining({ downloadUrl: 'https://www.dorvu.com/fatura.pdf' }),
         }),
       );
+    });
+
+    it("a page's location request is refused before it reaches the system, in every frame", async () => {
+      // The library has no location setting on iOS (`geolocationEnabled` is read by Android
+      // only): WebKit itself asks the system for the app's location permission.
+      const impl = librarySource('apple/RNCWebViewImpl.m');
+      expect(impl).not.toMatch(/geolocation/i);
+      // setInjectedJavaScriptBeforeContentLoaded: a WKUserScript "injectionTime:
+      // WKUserScriptInjectionTimeAtDocumentStart forMainFrameOnly:
+      // _injectedJavaScriptBeforeContentLoadedForMainFrameOnly", so with false every frame's
+      // document gets the refusal before its own scripts.
+      expect(impl).toMatch(
+        /injectionTime:WKUserScriptInjectionTimeAtDocumentStart\s+forMainFrameOnly:_injectedJavaScriptBeforeContentLoadedForMainFrameOnly\]/,
+      );
+      const host = await drawnHostProps({
+        injectedJavaScriptBeforeContentLoaded:
+          WEB_VIEW_SETTINGS.injectedJavaScriptBeforeContentLoaded,
+      });
+      expect(host).toMatchObject({
+        injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
+        injectedJavaScriptBeforeContentLoaded: expect.stringMatching(
+          /getCurrentPosition[\s\S]*watchPosition[\s\S]*configurable: false/,
+        ),
+      });
     });
 
     it('a TLS error is left to WebKit, which fails the load', () => {

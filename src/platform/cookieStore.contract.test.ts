@@ -1,35 +1,34 @@
-// The cookie store against @react-native-cookies/cookies. The library's JavaScript
-// (`index.js`) takes `NativeModules.RNCookieManagerIOS` or `RNCookieManagerAndroid`.
+// The cookie store against @preeternal/react-native-cookie-manager 7.0.0. The library's
+// JavaScript (`src/index.tsx`) takes the TurboModule `CookieManager`
+// (`src/NativeCookieManager.ts`: `TurboModuleRegistry.getEnforcing<Spec>('CookieManager')`)
+// and turns `{ iosCookieStore }` into the boolean `useWebKit` before it crosses.
 // Native sides:
-// - iOS `ios/RNCookieManagerIOS/RNCookieManagerIOS.m`: `get:(NSURL *)url useWebKit:(BOOL)`
-//   reads WKWebsiteDataStore.defaultDataStore's cookie store when useWebKit is true (the
-//   web view's own cookies), otherwise NSHTTPCookieStorage; it answers a map from cookie
-//   name to {name, value, path, domain, version, expires?, secure, httpOnly}, and rejects
-//   an address without a host when reading WebKit's store. There is no native flush: the
-//   library's `flush` crosses nothing on iOS.
-// - Android `android/src/main/java/com/reactnativecommunity/cookies/CookieManagerModule.java`:
-//   `get(String url, Boolean useWebKit, Promise)` ignores useWebKit and parses
-//   android.webkit.CookieManager's Cookie header for the address into the same kind of
-//   map (cookies with an empty value are left out; the last of equal names wins); an empty
-//   address is rejected. `flush(Promise)` writes the cookies to disk and resolves true,
-//   or rejects with the exception.
+// - Android `android/src/main/java/com/preeternal/reactnativecookiemanager/CookieManagerModule.kt`:
+//   `override fun getCookieHeader(url: String, useWebKit: Boolean?, promise: Promise)` ignores
+//   useWebKit, rejects an empty address ("Invalid URL: It may be missing a protocol ...") and
+//   resolves `readCookieHeader(url) { getCookieManager().getCookie(it) }`: android.webkit's
+//   Cookie header for the address, or "" (`CookieReadLogic.kt`: `reader(url).orEmpty()`).
+//   `override fun flush(promise: Promise)` calls `CookieManager.flush()` and resolves true.
+// - iOS `ios/ReactNative/CookieManager.mm`: `getCookieHeader:(NSString *)url
+//   useWebKit:(NSNumber *)useWebKit resolve: reject:` hands `[useWebKit boolValue]` to
+//   `ios/CookieManager.swift` `@objc(getCookieHeader:useWebKit:resolve:reject:)`, which for
+//   true reads `WKWebsiteDataStore.default().httpCookieStore` (the web view's store), keeps
+//   the cookies a request for the address carries (`CookieHeaderLogic.matchingWebKitCookies`:
+//   domain, path, Secure, expiry, longer paths first) and resolves
+//   `HTTPCookie.requestHeaderFields(with:)`'s Cookie value, or ""; an address without a host
+//   is rejected. Nothing crosses for a flush on iOS: `flush: () => Platform.OS === 'android'
+//   ? CookieManagerNative.flush() : Promise.resolve()`.
 import { Platform } from 'react-native';
 import { native } from '@test/contract/native';
-import { defineTableModule } from '@test/contract/nativeModulesTable';
 
-const MODULE = Platform.OS === 'ios' ? 'RNCookieManagerIOS' : 'RNCookieManagerAndroid';
-const ADDRESS = 'https://www.dorvu.com/';
-
-/** One entry of the native answer, as `createCookieData` builds it. */
-function nativeCookie(name: string, value: string) {
-  return { name, value, path: '/', domain: '.dorvu.com', secure: true, httpOnly: false };
-}
+const MODULE = 'CookieManager';
+const ADDRESS = 'https://app.dorvu.com';
 
 const answers = {
-  get: () => Promise.resolve({}),
+  getCookieHeader: () => Promise.resolve(''),
   flush: () => Promise.resolve(true),
 };
-defineTableModule(MODULE, answers);
+native.define(MODULE, answers);
 
 const { cookieStore } =
   require('@/platform/cookieStore') as typeof import('@/platform/cookieStore');
@@ -41,22 +40,50 @@ beforeEach(() => {
 const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
 
 describe('cookieStore.cookiesOf', () => {
-  it('turns the native map into name and value pairs in the order native lists them', async () => {
-    native.respond(MODULE, 'get', () =>
-      Promise.resolve({ sid: nativeCookie('sid', 'a1'), lang: nativeCookie('lang', 'tr') }),
+  it.each([
+    [
+      'two cookies, in the order the header sends them',
+      'sid=a1; lang=tr',
+      [
+        ['sid', 'a1'],
+        ['lang', 'tr'],
+      ],
+    ],
+    ['no cookie for the address', '', []],
+    [
+      'same-named cookies of two paths, both kept',
+      'sid=deep; sid=root',
+      [
+        ['sid', 'deep'],
+        ['sid', 'root'],
+      ],
+    ],
+    [
+      'a value holding "="',
+      'token=YWJj==; x=1',
+      [
+        ['token', 'YWJj=='],
+        ['x', '1'],
+      ],
+    ],
+    [
+      'an empty value',
+      'consent=; sid=a1',
+      [
+        ['consent', ''],
+        ['sid', 'a1'],
+      ],
+    ],
+    ['a piece without a name, left out', 'orphan; =v; sid=a1', [['sid', 'a1']]],
+  ])('reads %s', async (_case, header, pairs) => {
+    native.respond(MODULE, 'getCookieHeader', () => Promise.resolve(header));
+    await expect(cookieStore.cookiesOf(ADDRESS)).resolves.toEqual(
+      pairs.map(([name, value]) => ({ name, value })),
     );
-    await expect(cookieStore.cookiesOf(ADDRESS)).resolves.toEqual([
-      { name: 'sid', value: 'a1' },
-      { name: 'lang', value: 'tr' },
-    ]);
-  });
-
-  it('answers an empty list when native has no cookie for the address', async () => {
-    await expect(cookieStore.cookiesOf(ADDRESS)).resolves.toEqual([]);
   });
 
   it('passes the native rejection on', async () => {
-    native.respond(MODULE, 'get', () =>
+    native.respond(MODULE, 'getCookieHeader', () =>
       Promise.reject(new Error('Invalid URL: It may be missing a protocol')),
     );
     await expect(cookieStore.cookiesOf('nohost')).rejects.toThrow('Invalid URL');
@@ -72,9 +99,9 @@ const ON_THIS_SYSTEM = {
     flushArgs: [],
   },
   android: {
-    store: 'the system store with the second argument a boolean native ignores',
+    store: 'the system store, with the boolean native ignores',
     useWebKit: false,
-    flush: 'through the native flush, which takes no argument',
+    flush: 'through the native flush, which takes only its promise',
     flushArgs: [[]],
   },
 }[Platform.OS as 'ios' | 'android'];
@@ -82,10 +109,11 @@ const ON_THIS_SYSTEM = {
 describe(`cookieStore on ${Platform.OS}`, () => {
   it(`reads ${ON_THIS_SYSTEM.store}`, async () => {
     await cookieStore.cookiesOf(ADDRESS);
-    expect(native.argsOf(MODULE, 'get')).toEqual([[ADDRESS, ON_THIS_SYSTEM.useWebKit]]);
+    expect(native.argsOf(MODULE, 'getCookieHeader')).toEqual([[ADDRESS, ON_THIS_SYSTEM.useWebKit]]);
+    expect(native.callsOf(MODULE).map(call => call.method)).toEqual(['getCookieHeader']);
   });
 
-  it(`flushes ${ON_THIS_SYSTEM.flush}`, async () => {
+  it(`flushes ${ON_THIS_SYSTEM.flush}, answering nothing`, async () => {
     await expect(cookieStore.flush()).resolves.toBeUndefined();
     expect(native.argsOf(MODULE, 'flush')).toEqual(ON_THIS_SYSTEM.flushArgs);
   });

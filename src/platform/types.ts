@@ -87,6 +87,8 @@ export type SiteWebViewProps = {
   style?: StyleProp<ViewStyle>;
   applicationNameForUserAgent: string;
   injectedJavaScriptBeforeContentLoaded: string;
+  /** iOS: whether that script runs in the page only or in its frames as well. */
+  injectedJavaScriptBeforeContentLoadedForMainFrameOnly?: boolean;
   originWhitelist: string[];
   onShouldStartLoadWithRequest: (request: LoadRequest) => boolean;
   onNavigationStateChange: (state: NavigationReport) => void;

@@ -47,7 +47,7 @@ class MainApplication : Application(), ReactApplication {
       this,
       "https://s.visilabs.net/json",
       "https://s.visilabs.net/actjson",
-      MARKETING_REQUEST_TIMEOUT_MS,
+      MARKETING_REQUEST_TIMEOUT_SECONDS,
       "https://s.visilabs.net/geojson",
       false,
       "reactnative",
@@ -91,7 +91,11 @@ class MainApplication : Application(), ReactApplication {
     // The same account values as RELATED_DIGITAL_SOURCES in the JavaScript configuration.
     const val MARKETING_APP_ALIAS = "dorvumobilezelvano_android"
     const val MARKETING_DATA_SOURCE = "dorvu"
-    const val MARKETING_REQUEST_TIMEOUT_MS = 30000
+    // Seconds, as iOS's `requestTimeoutSeconds`: the events SDK's CreateAPI takes `int
+    // requestTimeoutSeconds` and its API clients (com.visilabs.api's LoggerApiClient,
+    // SApiClient) hand it to OkHttp as `connectTimeout(connectTimeOutInSec, TimeUnit.SECONDS)`.
+    // The 30000 of the library's setup guide would be more than eight hours.
+    const val MARKETING_REQUEST_TIMEOUT_SECONDS = 30
     // The push SDK and the events SDK, with the classes nested in them.
     val MARKETING_SDK_PACKAGES = listOf("euromsg.com.euromobileandroid.", "com.visilabs.")
   }
