@@ -12,7 +12,7 @@ const harness = harnessForFile();
 async function openWith(query) {
   const context = await harness.browser.newContext({ viewport: { width: 1280, height: 860 } });
   const page = await context.newPage();
-  await page.goto(`http://localhost:${harness.port}/?${new URLSearchParams(query).toString()}`);
+  await page.goto(`${harness.previewPage}/?${new URLSearchParams(query).toString()}`);
   await page.waitForFunction(() => window.device !== undefined);
   return { page, context };
 }
@@ -223,7 +223,7 @@ describe('the timeline', () => {
   test('filters by kind, folds status-bar and cookie records, clears and copies as JSON', async () => {
     const { page, context } = await harness.open('android');
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-      origin: `http://localhost:${harness.port}`,
+      origin: harness.previewPage,
     });
     const folded = page.locator('#timeline li[data-kind="statusBar"] details').first();
     assert.equal(await folded.getAttribute('open'), null);
