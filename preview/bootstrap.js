@@ -187,14 +187,6 @@
   window.confirm = pageDialog('confirm');
   window.prompt = pageDialog('prompt');
 
-  // A document that goes says so: a port that closes without it was a crashed page.
-  apply(addListener, window, [
-    'pagehide',
-    function () {
-      send({ kind: 'leaving' });
-    },
-  ]);
-
   function sendState(loading) {
     send({
       kind: 'navState',

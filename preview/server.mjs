@@ -324,13 +324,7 @@ export async function createPreviewServer({
     };
   }
 
-  // Every answer of the preview's hosts keeps its own agent cluster (and so its own
-  // process): a page's long task, dialog or crash leaves the preview page alone.
-  const HTML_HEADERS = {
-    'content-type': TYPES['.html'],
-    'cache-control': 'no-store',
-    'origin-agent-cluster': '?1',
-  };
+  const HTML_HEADERS = { 'content-type': TYPES['.html'], 'cache-control': 'no-store' };
 
   async function sendPage(response, file, status, asked) {
     const html = await readFile(file, 'utf8');
@@ -375,7 +369,6 @@ export async function createPreviewServer({
     response.writeHead(200, {
       'content-type': type ?? 'application/octet-stream',
       'cache-control': 'no-store',
-      ...(type === TYPES['.html'] ? { 'origin-agent-cluster': '?1' } : {}),
       ...(type === undefined
         ? { 'content-disposition': `attachment; filename="${basename(file)}"` }
         : {}),

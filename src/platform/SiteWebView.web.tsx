@@ -287,9 +287,6 @@ export function SiteWebView({
             showPageDialog(data.type === 'confirm', data.message, data.url);
           }
           break;
-        case 'leaving':
-          leaving.add(channel);
-          break;
         case 'openWindow':
           if (isText(data.url)) {
             device.record({ kind: 'openWindow', view: id, url: data.url });
@@ -331,18 +328,6 @@ export function SiteWebView({
       });
     };
 
-    // A document that goes says so first; the port of one that ends without a word
-    // was its crashed content process, which the system reports to the app.
-    const leaving = new WeakSet<MessagePort>();
-    let isMounted = true;
-    const onPortClosed = (channel: MessagePort) => {
-      if (!isMounted || leaving.has(channel) || channel !== port.current) {
-        return;
-      }
-      port.current = null;
-      entry.terminate();
-    };
-
     const ports: MessagePort[] = [];
     const onFrameMessage = (event: MessageEvent) => {
       const data = fieldsOf(event.data);
@@ -362,7 +347,6 @@ export function SiteWebView({
             onReport(channel.port1, documentOrigin, fields);
           }
         };
-        channel.port1.addEventListener('close', () => onPortClosed(channel.port1));
         ports.push(channel.port1);
         view.postMessage({ bridge: BRIDGE, kind: 'port', secret: data.secret }, documentOrigin, [
           channel.port2,
@@ -384,7 +368,6 @@ export function SiteWebView({
     };
     window.addEventListener('message', onFrameMessage);
     return () => {
-      isMounted = false;
       window.removeEventListener('message', onFrameMessage);
       ports.forEach(open => open.close());
       const index = device.webViews.indexOf(entry);
