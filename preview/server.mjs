@@ -241,6 +241,7 @@ export async function createPreviewServer({
   siteDir,
   merchantHost,
   site = null,
+  pageOrigins = [`http://preview.${domain}`],
 }) {
   if (site !== null && !isLoopbackOrigin(site)) {
     throw new Error(`--site takes a server on loopback (http://127.0.0.1:PORT), not ${site}`);
@@ -250,8 +251,10 @@ export async function createPreviewServer({
   const requests = [];
   const siteHosts = new Set([`www.${domain}`, `app.${domain}`]);
   const servedHosts = [...siteHosts, merchantHost];
-  const previewHost = `preview.${domain}`;
-  const previewOrigin = `http://${previewHost}`;
+  // The preview page's origin; more than one only when pages of other servers (the
+  // benchmark's) show this server's site. Their requests are the app's web view's.
+  const [previewOrigin] = pageOrigins;
+  const pageHosts = new Set(pageOrigins.map(origin => new URL(origin).host));
 
   // Each address under /yogun answers 503 the first time it is asked and its page after:
   // a busy server, for the app's error view and its retry.
@@ -301,7 +304,7 @@ export async function createPreviewServer({
   }
 
   const bootstrapFor = page =>
-    `<script>${bootstrapSource.replace('= __PAGE__;', () => `= ${scriptText({ ...page, servedHosts, parentOrigin: previewOrigin })};`)}</script>`;
+    `<script>${bootstrapSource.replace('= __PAGE__;', () => `= ${scriptText({ ...page, servedHosts })};`)}</script>`;
 
   /** The page with the bootstrap as its first script: after the doctype, before anything of the page's. */
   function withBootstrap(html, page) {
@@ -317,6 +320,8 @@ export async function createPreviewServer({
       status,
       headers: asked.headers,
       view: view?.key ?? null,
+      // The page the view is drawn in, which the bootstrap says hello to.
+      parentOrigin: view?.parentOrigin ?? previewOrigin,
       os: view?.os ?? null,
       beforeContent: view?.beforeContent ?? '',
       userAgent: view === null ? null : asked.headers['User-Agent'],
@@ -390,7 +395,9 @@ export async function createPreviewServer({
       return false;
     }
     const origin = request.headers.origin;
-    return referrer.origin === previewOrigin && (origin === undefined || origin === previewOrigin);
+    return (
+      pageOrigins.includes(referrer.origin) && (origin === undefined || origin === referrer.origin)
+    );
   }
 
   /**
@@ -439,6 +446,7 @@ export async function createPreviewServer({
         throw new RequestError(400, 'load route: "ua" must be ASCII without line breaks');
       }
       rememberView(view, {
+        parentOrigin: new URL(String(request.headers.referer)).origin,
         suffix,
         beforeContent: query.get('before') ?? '',
         os: query.get('os') === 'ios' ? 'ios' : 'android',
@@ -706,7 +714,7 @@ export async function createPreviewServer({
     const hostname = url.hostname;
     if (hostname === 'localhost' || hostname === '127.0.0.1') {
       serveLocalhost(request, response, url);
-    } else if (host === previewHost) {
+    } else if (pageHosts.has(host)) {
       await servePreview(request, response, url);
     } else if (siteHosts.has(host)) {
       await serveSite(request, response, host, siteDir, url);
@@ -729,7 +737,11 @@ export async function createPreviewServer({
         ...(status === 405 ? { allow: [...METHODS].join(', ') } : {}),
         ...(status === 413 ? { connection: 'close' } : {}),
       });
-      response.end(error instanceof RequestError ? error.message : String(error));
+      // An unforeseen failure is the server's own: its text stays in the server's log.
+      if (!(error instanceof RequestError)) {
+        console.error(error);
+      }
+      response.end(error instanceof RequestError ? error.message : 'the preview server failed');
     });
   });
   // What the HTTP parser itself refuses (an unknown method token, headers over the
