@@ -74,6 +74,10 @@
         },
       };
     }
+    // A frame's own redirect is followed, as the browser would have followed it.
+    if (act !== null && act.kind === 'redirect') {
+      replace(act.url);
+    }
     return;
   }
 

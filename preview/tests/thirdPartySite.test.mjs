@@ -64,6 +64,16 @@ const ROUTES = {
   '/dosyaya': redirect('file:///etc/hostname'),
   '/veriye': redirect('data:text/html,<p id="veri">veri</p>'),
   '/dongu': redirect('/dongu'),
+  // A page with a frame of its own whose address redirects.
+  '/cerceveli': response => {
+    response.writeHead(200, { 'content-type': TYPES['.html'] });
+    response.end(html('Çerçeveli', '<iframe id="inner" src="/eski-cerceve"></iframe>'));
+  },
+  '/eski-cerceve': redirect('/yeni-cerceve'),
+  '/yeni-cerceve': response => {
+    response.writeHead(200, { 'content-type': TYPES['.html'] });
+    response.end(html('Yeni', '<p id="framed">Yeni çerçeve</p>'));
+  },
   // Windows asked for as the page loads, with no tap of the user's, and one for a tap.
   '/pencere': response => {
     response.writeHead(200, { 'content-type': TYPES['.html'] });
@@ -280,6 +290,23 @@ describe('redirects as a phone judges them', () => {
       await context.close();
     });
   }
+});
+
+describe('a frame inside the page', () => {
+  test('follows its own redirect without the veto, as a web view lets it', async () => {
+    const opened = await openSite();
+    const { page, main, context } = opened;
+    const earlier = (await timeline(page)).length;
+    await openInApp(opened, '/cerceveli');
+    await main.frameLocator('#inner').locator('#framed').waitFor();
+    assert.deepEqual(
+      ofKind((await timeline(page)).slice(earlier), 'veto').filter(record =>
+        record.url.includes('-cerceve'),
+      ),
+      [],
+    );
+    await context.close();
+  });
 });
 
 describe('windows and history', () => {
