@@ -4,7 +4,6 @@
 // the closed app after a quit, a sign-in finished from the panel, and the page's own
 // dialogs drawn as the app's inside the phone.
 
-/* global alert, confirm */
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { harnessForFile, ofKind, timeline, waitFor } from './harness.mjs';
@@ -146,26 +145,38 @@ describe('the panel and the phone', () => {
 });
 
 describe("the page's own dialogs", () => {
-  test("alert and confirm show as the app's dialogs inside the phone; the preview is never blocked", async () => {
-    const { page, context } = await harness.open('android');
-    const answer = await siteFrame(page).evaluate(() => {
-      // eslint-disable-next-line no-alert -- the page's own dialogs are what is tried here
-      alert('Sepete eklendi');
-      // eslint-disable-next-line no-alert -- as above
-      return confirm('Silinsin mi?');
+  for (const [os, title, alert, confirm] of [
+    ['android', 'The page at "http://app.dorvu.localhost" says:', ['OK'], ['Cancel', 'OK']],
+    ['ios', '', ['Ok'], ['Ok', 'Cancel']],
+  ]) {
+    test(`on ${os} alert and confirm show as the app's dialogs inside the phone; the preview is never blocked`, async () => {
+      const { page, context } = await harness.open(os);
+      const answer = await siteFrame(page).evaluate(() => {
+        // eslint-disable-next-line no-alert -- the page's own dialogs are what is tried here
+        window.alert('Sepete eklendi');
+        // eslint-disable-next-line no-alert -- as above
+        return window.confirm('Silinsin mi?');
+      });
+      assert.equal(answer, false);
+      const dialog = page.locator('.phone [role="dialog"]');
+      await dialog.filter({ hasText: 'Silinsin mi?' }).waitFor();
+      assert.deepEqual(
+        ofKind(await timeline(page), 'dialog').map(record => ({
+          title: record.title,
+          message: record.message,
+          buttons: record.buttons,
+        })),
+        [
+          { title, message: 'Sepete eklendi', buttons: alert },
+          { title, message: 'Silinsin mi?', buttons: confirm },
+        ],
+      );
+      await dialog.getByRole('button', { name: confirm.at(-1) }).click();
+      await page
+        .locator('.phone [role="dialog"]')
+        .filter({ hasText: 'Silinsin mi?' })
+        .waitFor({ state: 'detached' });
+      await context.close();
     });
-    assert.equal(answer, false);
-    const dialog = page.locator('.phone [role="dialog"]');
-    await dialog.filter({ hasText: 'Silinsin mi?' }).waitFor();
-    assert.deepEqual(
-      ofKind(await timeline(page), 'dialog').map(({ message, buttons }) => ({ message, buttons })),
-      [
-        { message: 'Sepete eklendi', buttons: ['OK'] },
-        { message: 'Silinsin mi?', buttons: ['Cancel', 'OK'] },
-      ],
-    );
-    await dialog.getByRole('button', { name: 'OK' }).click();
-    await dialog.waitFor({ state: 'detached' });
-    await context.close();
-  });
+  }
 });

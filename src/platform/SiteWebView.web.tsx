@@ -311,19 +311,31 @@ export function SiteWebView({
       }
     };
 
-    /** The page's own alert or confirm, as the web view hands it to the system's dialog. */
+    /**
+     * The page's own alert or confirm as each system draws it: iOS's web view library
+     * shows an untitled alert with "Ok" (and "Cancel"); Android's web view, with no
+     * handler of the app's, its own dialog titled with the page's scheme and host.
+     */
     const showPageDialog = (isConfirm: boolean, message: string, url: string) => {
-      const host = originOf(url) ?? url;
       const close = () => undefined;
+      let host = url;
+      try {
+        const parsed = new URL(url);
+        host = `${parsed.protocol}//${parsed.hostname}`;
+      } catch {
+        // The address as it came.
+      }
+      const [ok, cancel] = device.os === 'ios' ? ['Ok', 'Cancel'] : ['OK', 'Cancel'];
+      const buttons = isConfirm
+        ? [
+            { text: ok, onPress: close },
+            { text: cancel, onPress: close },
+          ]
+        : [{ text: ok, onPress: close }];
       device.showDialog({
-        title: host,
+        title: device.os === 'ios' ? '' : `The page at "${host}" says:`,
         message,
-        buttons: isConfirm
-          ? [
-              { text: 'Cancel', onPress: close },
-              { text: 'OK', onPress: close },
-            ]
-          : [{ text: 'OK', onPress: close }],
+        buttons: device.os === 'ios' ? buttons : buttons.reverse(),
         cancelable: false,
       });
     };
