@@ -272,6 +272,22 @@ describe('an address that arrives in the update that takes the Home screen away'
     },
   );
 
+  it.each(SYSTEMS)(
+    'on %s, a notification outside the site, is handed to the system when it is back',
+    async os => {
+      const app = await launch({ os });
+      await arriveAsItGoes(app, () =>
+        device.platform.pushNotification({ url: 'https://kampanya.example/yaz' }),
+      );
+      expect(device.effects('open').map(effect => effect.url)).toEqual([
+        'https://kampanya.example/yaz',
+      ]);
+      expect(pageRequests('main')).toEqual([APP, APP]);
+      await awayAndBack(app, 'offline');
+      expect(device.effects('open')).toHaveLength(1);
+    },
+  );
+
   it('on android, a carousel click, is opened when it is back', async () => {
     const app = await launch({ os: 'android' });
     await arriveAsItGoes(app, () =>

@@ -95,6 +95,8 @@ function HomeScreenView(props: HomeScreenProps) {
   const [paceOpening] = useState(() => createOpeningPace());
   /** The address of the main view's latest load start: on iOS, the one a failure was for. */
   const loadingUrl = useRef<string | undefined>(undefined);
+  /** The address last drawn into the main view. */
+  const drawnUrl = useRef(initial.sourceUrl);
 
   // Handlers read the state through `current`: two platform events can come before
   // React draws the first one's change.
@@ -332,6 +334,20 @@ function HomeScreenView(props: HomeScreenProps) {
   };
 
   useDeepLinks(memory, openOutsideAddress);
+  // Declared after the deep links, so that it runs when this screen no longer listens.
+  // A notification's address outside the site is not kept as the page (a new Home
+  // screen must never start on it), so one given in the update that removes this screen,
+  // and so never drawn, goes back to wait for the next one, which hands it out.
+  useEffect(() => {
+    // The state and the draw as they are at the removal, not as they were now.
+    const [latest, drawn] = [current, drawnUrl];
+    return () => {
+      const given = latest.current.sourceUrl;
+      if (given !== drawn.current && !isInsideSite(given)) {
+        memory.deliver({ from: 'notification', url: given });
+      }
+    };
+  }, [current, memory]);
   // Registered after the offer overlay's own handler, so this one is asked first and
   // always takes the press: the overlay's handler never runs while Home is shown.
   useAndroidBack(onAndroidBack);
@@ -347,6 +363,7 @@ function HomeScreenView(props: HomeScreenProps) {
   const { sourceUrl: givenUrl, trustUrl: judgedBy } = state;
   useEffect(() => {
     memory.given(givenUrl, judgedBy);
+    drawnUrl.current = givenUrl;
   }, [givenUrl, judgedBy, memory]);
   useOnChange(givenUrl, () => setState({ loadError: null }));
 
