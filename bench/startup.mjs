@@ -176,15 +176,29 @@ export async function measureStartup({ runs = 15, log = () => {} } = {}) {
       merchantHost: `magaza.localhost:${port}`,
       siteDir: here('../preview/site'),
     };
-    servers.push(await createPreviewServer({ ...common, port, distDir: previewDir }));
-    // The other pages are served by the same server code; their frames go to the site above.
-    servers.push(await createPreviewServer({ ...common, port: appPort, distDir: appDir }));
-    servers.push(await createPreviewServer({ ...common, port: barePort, distDir: bareDir }));
+    // The other pages are served by the same server code; their frames go to the site of
+    // the first, which takes their load requests as the app's web view's.
+    const pageOrigin = pagePort => `http://preview.dorvu.localhost:${pagePort}`;
+    const pageOrigins = [port, appPort, barePort].map(pageOrigin);
+    servers.push(await createPreviewServer({ ...common, port, distDir: previewDir, pageOrigins }));
+    for (const [pagePort, distDir] of [
+      [appPort, appDir],
+      [barePort, bareDir],
+    ]) {
+      servers.push(
+        await createPreviewServer({
+          ...common,
+          port: pagePort,
+          distDir,
+          pageOrigins: [pageOrigin(pagePort)],
+        }),
+      );
+    }
     browser = await launchChromium();
     const pages = {
-      app: `http://localhost:${appPort}/?os=android`,
-      preview: `http://localhost:${port}/?os=android`,
-      bare: `http://localhost:${barePort}/`,
+      app: `${pageOrigin(appPort)}/?os=android`,
+      preview: `${pageOrigin(port)}/?os=android`,
+      bare: `${pageOrigin(barePort)}/`,
     };
     const measureOnce = async (name, { isDiagnostic = false, isTraced = false } = {}) => {
       const context = await browser.newContext({ viewport: { width: 1280, height: 860 } });

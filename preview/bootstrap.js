@@ -1,10 +1,11 @@
-// The bootstrap the demo server puts first in every page, before the page's own
+// The bootstrap the preview server puts first in every page, before the page's own
 // scripts. It plays the native web view's part inside the preview's sandboxed iframe:
 // the message channel (window.ReactNativeWebView.postMessage), the app's
-// before-content script, load and navigation reports, injected scripts and commands,
-// the veto the app is asked before every navigation the page starts (Navigation API),
-// and the rules of a web view's only frame: `_top` and `_parent` are the page itself,
-// and a window the page opens is reported to the app instead of being made.
+// before-content script and user-agent suffix, load and navigation reports, injected
+// scripts and commands, the veto the app is asked before every navigation the page
+// starts (Navigation API) and every redirect, and the rules of a web view's only frame:
+// `_top` and `_parent` are the page itself, and a window the page opens with the user's
+// tap is reported to the app instead of being made.
 //
 // It talks to the app over a private channel: it says hello with a secret of its own,
 // the app answers with a MessagePort under that secret, and only this closure holds
@@ -12,19 +13,22 @@
 // any listener of theirs) nor forge what comes over it; whatever they post to the
 // preview page themselves is not the bridge's.
 //
-// The server fills in the placeholders below: the address the app requested (when the
-// page was served through the load route), the page request's headers, the status the
-// page was served with and the hosts the server serves (approved navigations to them go
-// through the load route).
-/* global __REPLACE_URL__, __REQUEST_HEADERS__, __SERVED_HOSTS__, __PAGE_STATUS__, navigation */
+// The server fills in `__PAGE__`: the page's status and request headers, the hosts it
+// serves (approved navigations to them go through its load route), the preview page's
+// origin, and the view's key and settings as the app's web view gave them to the server.
+// Nothing of it comes from the frame itself (its window name, its storage), so no page
+// can change what a later page gets. `act` is set when the answer is the web view's part
+// alone: a redirect to ask the veto about, a download (iOS) or a load error.
+/* global __PAGE__, navigation */
 /* eslint-disable no-eval -- running the app's scripts in the page is this file's job */
 (function () {
   'use strict';
   var BRIDGE = 'dorvu-webview-bridge';
-  var replaceUrl = __REPLACE_URL__;
-  var pageStatus = __PAGE_STATUS__;
-  var servedHosts = __SERVED_HOSTS__;
-  window.__requestHeaders = __REQUEST_HEADERS__;
+  var page = __PAGE__;
+  var pageStatus = page.status;
+  var servedHosts = page.servedHosts;
+  var act = page.act;
+  window.__requestHeaders = page.headers;
 
   // What the bootstrap calls later, taken before a page script can replace it.
   var apply = Reflect.apply;
@@ -48,13 +52,14 @@
   var Params = window.URLSearchParams;
   var setTimer = window.setTimeout;
 
-  var config = null;
-  try {
-    config = JSON.parse(window.name);
-  } catch {
-    config = null;
-  }
-  var isViewTop = Boolean(config && config.bridge === BRIDGE) && window.parent === realTop;
+  var historyPush = history.pushState;
+  var historyReplace = history.replaceState;
+  var historyBack = history.back.bind(history);
+  var userActivation = navigator.userActivation;
+
+  // The web view's page is the preview page's own frame; a frame inside it, or the page
+  // opened in a tab of its own, is not.
+  var isViewTop = realTop !== window && window.parent === realTop;
 
   if (!isViewTop) {
     // A frame inside a site page (or a page opened outside the preview): it can still
@@ -69,10 +74,14 @@
         },
       };
     }
+    // A frame's own redirect is followed, as the browser would have followed it.
+    if (act !== null && act.kind === 'redirect') {
+      replace(act.url);
+    }
     return;
   }
 
-  var parentOrigin = config.parentOrigin;
+  var parentOrigin = page.parentOrigin;
   var secret = String(Math.random()).slice(2) + String(Date.now());
   var port = null;
   var queue = [];
@@ -122,19 +131,18 @@
   ]);
   apply(postToWindow, realTop, [{ bridge: BRIDGE, kind: 'hello', secret: secret }, parentOrigin]);
 
-  if (replaceUrl) {
-    history.replaceState(null, '', replaceUrl);
-  }
-
-  var agent = navigator.userAgent + ' ' + config.applicationName;
-  try {
-    Object.defineProperty(navigator, 'userAgent', {
-      get: function () {
-        return agent;
-      },
-    });
-  } catch {
-    // The page then sees the browser's own agent.
+  // The agent the server sent the page's request with: the phone's web view and the app's suffix.
+  var agent = page.userAgent;
+  if (typeof agent === 'string') {
+    try {
+      Object.defineProperty(navigator, 'userAgent', {
+        get: function () {
+          return agent;
+        },
+      });
+    } catch {
+      // The page then sees the browser's own agent.
+    }
   }
 
   // The web view's page is its top frame: its parent is itself. (`top` cannot be
@@ -151,17 +159,37 @@
     },
   };
 
-  send({ kind: 'loadStart', url: location.href });
-  // The status the page was served with: the web view reports an error status of its
-  // main document (4xx and 5xx) once its answer has come.
-  if (typeof pageStatus === 'number' && pageStatus >= 400) {
-    send({ kind: 'httpError', url: location.href, statusCode: pageStatus });
+  if (act === null) {
+    send({ kind: 'loadStart', url: location.href });
+    // The status the page was served with: the web view reports an error status of its
+    // main document (4xx and 5xx) once its answer has come.
+    if (typeof pageStatus === 'number' && pageStatus >= 400) {
+      send({ kind: 'httpError', url: location.href, statusCode: pageStatus });
+    }
+    try {
+      (0, eval)(page.beforeContent);
+    } catch (error) {
+      console.error(error);
+    }
   }
-  try {
-    (0, eval)(config.beforeContent);
-  } catch (error) {
-    console.error(error);
+
+  // The page's own dialogs are the app's to show, inside the phone: a web view hands them
+  // to the app's side, and a browser's own would stop the whole preview page. The page
+  // cannot wait for the answer here, so `confirm` says no and `prompt` gives nothing.
+  function pageDialog(type) {
+    return function (message) {
+      send({
+        kind: 'pageDialog',
+        type: type,
+        message: message === undefined ? '' : String(message),
+        url: location.href,
+      });
+      return type === 'confirm' ? false : type === 'prompt' ? null : undefined;
+    };
   }
+  window.alert = pageDialog('alert');
+  window.confirm = pageDialog('confirm');
+  window.prompt = pageDialog('prompt');
 
   function sendState(loading) {
     send({
@@ -174,10 +202,15 @@
     });
   }
 
-  window.addEventListener('load', function () {
-    send({ kind: 'loadEnd', url: location.href, title: document.title });
-    sendState(false);
-  });
+  apply(addListener, window, [
+    'load',
+    function () {
+      if (act === null) {
+        send({ kind: 'loadEnd', url: location.href, title: document.title });
+        sendState(false);
+      }
+    },
+  ]);
 
   function isServed(url) {
     return url.protocol === 'http:' && servedHosts.indexOf(url.host) !== -1;
@@ -185,19 +218,23 @@
 
   /**
    * Where an approved navigation goes: a served host's page through its load route,
-   * so the request carries the app's user-agent suffix as a web view's does.
+   * which tells the server the view (so the request carries the phone's agent and the
+   * app's suffix, and the page gets the view's settings) and the redirects before it.
    */
-  function routed(address) {
+  function routed(address, redirects) {
     var url;
     try {
       url = new URLOf(address);
     } catch {
       return address;
     }
-    if (!isServed(url)) {
+    if (!isServed(url) || typeof page.view !== 'string') {
       return address;
     }
-    var query = new Params({ to: url.href, ua: config.applicationName });
+    var query = new Params({ to: url.href, view: page.view });
+    if (redirects) {
+      query.set('redirects', String(redirects));
+    }
     return url.origin + '/__preview/load?' + query.toString();
   }
 
@@ -207,9 +244,9 @@
   var nextId = 1;
   var approved = {};
 
-  function ask(url, reissue) {
+  function ask(url, reissue, refused) {
     var id = nextId++;
-    pending[id] = { url: url, reissue: reissue };
+    pending[id] = { url: url, reissue: reissue, refused: refused };
     send({ kind: 'shouldStart', id: id, url: url, isTopFrame: true });
   }
 
@@ -241,8 +278,8 @@
     form.remove();
   }
 
-  function go(address, replacing) {
-    var target = routed(address);
+  function go(address, replacing, redirects) {
+    var target = routed(address, redirects);
     approved[target] = true;
     (replacing ? replace : assign)(target);
   }
@@ -256,6 +293,22 @@
     return own || (form && form.enctype) || 'application/x-www-form-urlencoded';
   }
 
+  // A change of the address within the document (pushState, replaceState) is no load:
+  // a web view asks its veto about none.
+  var isSameDocument = false;
+  function sameDocument(change) {
+    return function () {
+      isSameDocument = true;
+      try {
+        return apply(change, history, arguments);
+      } finally {
+        isSameDocument = false;
+      }
+    };
+  }
+  history.pushState = sameDocument(historyPush);
+  history.replaceState = sameDocument(historyReplace);
+
   if (window.navigation) {
     navigation.addEventListener('navigate', function (event) {
       var url = event.destination.url;
@@ -263,10 +316,25 @@
         delete approved[url];
         return;
       }
+      if (event.downloadRequest !== null) {
+        // iOS's web view reports a download to the app instead of saving it; Android's
+        // download manager saves it, as the browser does.
+        if (page.os === 'ios' && event.cancelable) {
+          apply(preventDefault, event, []);
+          send({ kind: 'fileDownload', url: url });
+        }
+        return;
+      }
+      if (event.navigationType === 'reload' && event.cancelable) {
+        // Made again through the load route, so the page keeps the app's suffix and settings.
+        apply(preventDefault, event, []);
+        go(location.href, true);
+        return;
+      }
       if (
+        isSameDocument ||
         !event.cancelable ||
         event.hashChange ||
-        event.downloadRequest !== null ||
         event.navigationType === 'traverse' ||
         event.navigationType === 'reload'
       ) {
@@ -311,6 +379,11 @@
   }
 
   function openWindow(address) {
+    // A window needs the user's tap: without one a web view that may not open windows by
+    // script alone (as the app's may not) makes nothing and tells no one.
+    if (userActivation && !userActivation.isActive) {
+      return;
+    }
     var url;
     try {
       url = new URLOf(String(address), location.href).href;
@@ -336,13 +409,13 @@
   };
 
   /** What a link or form activation does here, once the page's own listeners are done. */
-  function afterPageListeners(event, act) {
+  function afterPageListeners(event, then) {
     apply(addListener, window, [
       event.type,
       function last(later) {
         apply(removeListener, window, [event.type, last]);
         if (later === event && !event.defaultPrevented) {
-          act();
+          then();
         }
       },
     ]);
@@ -462,6 +535,8 @@
       delete pending[data.id];
       if (data.allowed === true && asked) {
         asked.reissue();
+      } else if (asked && asked.refused) {
+        asked.refused();
       }
     } else if (data.kind === 'inject') {
       try {
@@ -479,6 +554,31 @@
       } else if (data.command === 'stopLoading') {
         window.stop();
       }
+    }
+  }
+
+  // The web view's part alone, in place of an answer it never shows.
+  if (act !== null && typeof act === 'object') {
+    var leave = function () {
+      // The view stays on the page before, as a web view that does not commit the load.
+      if (window.navigation && navigation.canGoBack) {
+        historyBack();
+      }
+    };
+    if (act.kind === 'redirect') {
+      ask(
+        act.url,
+        function () {
+          go(act.url, true, act.redirects);
+        },
+        leave,
+      );
+    } else if (act.kind === 'download') {
+      send({ kind: 'fileDownload', url: act.url });
+      leave();
+    } else if (act.kind === 'loadError') {
+      send({ kind: 'loadStart', url: act.url });
+      send({ kind: 'loadError', url: act.url, code: act.code, description: act.description });
     }
   }
 })();

@@ -1,6 +1,7 @@
 /// <reference lib="dom" />
 // The device's controls: platform, connectivity, app state, the back button, keyboard,
 // the content process, addresses opened from outside and the marketing cloud's events.
+// They go through `window.device`, as the browser tests do, so each is on the timeline.
 
 import { useState } from 'react';
 import { device } from '@/platform/web/device';
@@ -19,6 +20,16 @@ const SAMPLE_NOTIFICATION = JSON.stringify(
   2,
 );
 
+/** Whether the keyboard is up: the user's last keyboard action says. */
+function isKeyboardShown(): boolean {
+  const last = device.timeline.findLast(
+    record =>
+      record.kind === 'user' &&
+      (record.action === 'showKeyboard' || record.action === 'hideKeyboard'),
+  );
+  return last?.action === 'showKeyboard';
+}
+
 /** The same preview on the other system, with the presets kept. */
 function withOs(os: 'android' | 'ios'): string {
   const query = new URLSearchParams(location.search);
@@ -31,26 +42,44 @@ export function Controls() {
   const [address, setAddress] = useState(`${hosts.main}/urun/telefon`);
   const [payload, setPayload] = useState(SAMPLE_NOTIFICATION);
   const isAndroid = device.os === 'android';
+  const keyboardShown = isKeyboardShown();
+  const controls = window.device;
+  const system = (os: 'android' | 'ios', label: string) => {
+    const isActive = device.os === os;
+    return (
+      <a
+        href={withOs(os)}
+        className={isActive ? 'system active' : 'system'}
+        aria-current={isActive ? 'page' : undefined}>
+        {label}
+        {isActive ? ' (running)' : ''}
+      </a>
+    );
+  };
   return (
     <section className="card">
       <h2>Device ({isAndroid ? 'Android' : 'iOS'})</h2>
       <div className="controls">
-        <a href={withOs('android')}>Android</a>
-        <a href={withOs('ios')}>iOS</a>
-        <button onClick={() => device.reportConnectivity(device.isConnected !== true)}>
+        {system('android', 'Android')}
+        {system('ios', 'iOS')}
+        <button onClick={() => controls.reportConnectivity(device.isConnected !== true)}>
           {device.isConnected === true ? 'Go offline' : 'Go online'}
         </button>
-        <button onClick={() => device.changeAppState('background')}>To background</button>
-        <button onClick={() => device.changeAppState('active')}>To foreground</button>
+        <button onClick={() => controls.changeAppState('background')}>To background</button>
+        <button onClick={() => controls.changeAppState('active')}>To foreground</button>
         <button
-          onClick={() => device.pressBack()}
+          onClick={() => controls.pressBack()}
           disabled={!isAndroid}
           title={isAndroid ? undefined : 'iOS has no back button'}>
           Back button
         </button>
-        <button onClick={() => device.showKeyboard()}>Show keyboard</button>
-        <button onClick={() => device.hideKeyboard()}>Hide keyboard</button>
-        <button onClick={() => device.terminateContent()}>Kill the content process</button>
+        <button
+          onClick={() => (keyboardShown ? controls.hideKeyboard() : controls.showKeyboard())}
+          aria-pressed={keyboardShown}
+          title="The app hears the keyboard open or close; the page keeps its size">
+          {keyboardShown ? 'Keyboard shown: hide it' : 'Keyboard hidden: show it'}
+        </button>
+        <button onClick={() => controls.terminateContent()}>Kill the content process</button>
       </div>
       <div className="controls spaced">
         <input
@@ -59,11 +88,11 @@ export function Controls() {
           size={48}
           aria-label="Address"
         />
-        <button onClick={() => device.openUrl(address)}>Open as deep link</button>
-        <button onClick={() => device.clickCarouselItem({ carouselItemClickedUrl: address })}>
+        <button onClick={() => controls.openUrl(address)}>Open as deep link</button>
+        <button onClick={() => controls.clickCarouselItem({ carouselItemClickedUrl: address })}>
           Carousel click
         </button>
-        <button onClick={() => device.deliverPushToken('onizleme-token-1')}>
+        <button onClick={() => controls.deliverPushToken('onizleme-token-1')}>
           Deliver push token
         </button>
       </div>
@@ -71,11 +100,13 @@ export function Controls() {
         <JsonField name="Notification" value={payload} onChange={setPayload} />
         <button
           onClick={() => {
+            let parsed: unknown = payload;
             try {
-              device.pushNotification(JSON.parse(payload));
+              parsed = JSON.parse(payload);
             } catch {
-              device.pushNotification(payload);
+              // Sent as the text it is.
             }
+            controls.pushNotification(parsed);
           }}>
           Open notification
         </button>

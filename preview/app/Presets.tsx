@@ -35,32 +35,33 @@ function searchOf(form: Form): string {
 
 export function Presets() {
   const [form, setForm] = useState(() => formOf(location.search));
+  // Each control is named by its label alone (not by the label and the control's value).
   const field = (key: keyof Form, label: string, size: number) => (
-    <label>
-      {label}{' '}
+    <span>
+      <label htmlFor={`preset-${key}`}>{label}</label>{' '}
       <input
+        id={`preset-${key}`}
         value={form[key]}
         size={size}
-        aria-label={`Preset ${key}`}
         onChange={event => setForm({ ...form, [key]: event.target.value })}
       />
-    </label>
+    </span>
   );
   return (
     <section className="card">
       <h2>Start-up presets</h2>
       <div className="controls">
-        <label>
-          Connectivity{' '}
+        <span>
+          <label htmlFor="preset-connected">Connectivity</label>{' '}
           <select
+            id="preset-connected"
             value={form.connected}
-            aria-label="Preset connected"
             onChange={event => setForm({ ...form, connected: event.target.value })}>
             <option value="true">online</option>
             <option value="false">offline</option>
             <option value="unknown">unknown</option>
           </select>
-        </label>
+        </span>
         <label>
           <input
             type="checkbox"

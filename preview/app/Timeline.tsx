@@ -1,17 +1,28 @@
 /// <reference lib="dom" />
 // The live timeline: every record, newest first, filtered by kind; cleared from view
 // (the device keeps every record) and copied as JSON. Records that come in numbers and
-// say little (status bar, cookies) are folded.
+// say little (status bar, cookies) are folded, and every record is drawn cut to a size:
+// a page can hand the app a text of any length, and drawing it whole stops the tab.
 
 import { useState } from 'react';
 import { device, type TimelineRecord } from '@/platform/web/device';
+import { cut } from './cut';
 import { useDevice } from './useDevice';
 
 const FOLDED = new Set(['statusBar', 'cookieRead', 'cookieFlush']);
 const SHOWN = 300;
+/** The longest text of a record drawn whole, and the longest record. */
+const TEXT_SHOWN = 400;
+const RECORD_SHOWN = 2000;
 
 function fieldsOf(record: TimelineRecord): string {
-  return JSON.stringify(record, (key, value) => (key === 'kind' ? undefined : value));
+  const text = JSON.stringify(record, (key, value: unknown) => {
+    if (key === 'kind') {
+      return undefined;
+    }
+    return typeof value === 'string' ? cut(value, TEXT_SHOWN) : value;
+  });
+  return cut(text, RECORD_SHOWN);
 }
 
 async function copy(text: string): Promise<void> {
@@ -33,7 +44,7 @@ export function Timeline() {
   return (
     <section className="card">
       <h2>
-        Timeline ({numbered.length} of {all.length})
+        Timeline ({numbered.length} of {all.length}, newest first)
       </h2>
       <div className="controls">
         <label>

@@ -6,22 +6,79 @@
 import { device, type HeldAnswer, type TimelineRecord } from '@/platform/web/device';
 import { requestModalClose } from './confineOverlays';
 
+/**
+ * What the user did on the phone, recorded before its effects, so the timeline reads as
+ * cause and effect: an address opened, a notification tapped, going offline, ...
+ */
+function byUser(action: string, fields: Record<string, unknown> = {}): void {
+  device.record({ kind: 'user', action, ...fields });
+}
+
+/** The sign-in session the authentication browser shows, ended as the user ends it. */
+function finishSignIn(redirectUrl: string | null): boolean {
+  const session = device.authBrowser.sessions.shift();
+  if (session === undefined) {
+    return false;
+  }
+  byUser(redirectUrl === null ? 'cancelSignIn' : 'finishSignIn', {
+    ...(redirectUrl === null ? {} : { url: redirectUrl }),
+  });
+  device.changed();
+  session.finish(redirectUrl === null ? { type: 'cancel' } : { type: 'success', url: redirectUrl });
+  return true;
+}
+
 const controls = {
-  openUrl: (url: string) => device.openUrl(url),
-  pushNotification: (payload: unknown) => device.pushNotification(payload),
-  clickCarouselItem: (click: unknown) => device.clickCarouselItem(click),
+  openUrl: (url: string) => {
+    byUser('openUrl', { url });
+    device.openUrl(url);
+  },
+  pushNotification: (payload: unknown) => {
+    byUser('tapNotification', { payload });
+    device.pushNotification(payload);
+  },
+  clickCarouselItem: (click: unknown) => {
+    byUser('tapCarouselItem', { click });
+    device.clickCarouselItem(click);
+  },
   deliverPushToken: (token: string) => device.deliverPushToken(token),
   pushRegistrationError: (error: unknown) => device.pushRegistrationError(error),
-  reportConnectivity: (isConnected: boolean | null) => device.reportConnectivity(isConnected),
-  changeAppState: (state: 'active' | 'background' | 'inactive') => device.changeAppState(state),
+  reportConnectivity: (isConnected: boolean | null) => {
+    byUser('connectivity', { isConnected });
+    device.reportConnectivity(isConnected);
+  },
+  changeAppState: (state: 'active' | 'background' | 'inactive') => {
+    byUser('appState', { state });
+    device.changeAppState(state);
+  },
   /** iOS has no back button: nothing happens there. */
-  pressBack: () => device.os === 'android' && device.pressBack(),
-  showKeyboard: () => device.showKeyboard(),
-  hideKeyboard: () => device.hideKeyboard(),
+  pressBack: () => {
+    if (device.os !== 'android') {
+      return false;
+    }
+    byUser('pressBack');
+    return device.pressBack();
+  },
+  showKeyboard: () => {
+    byUser('showKeyboard');
+    device.showKeyboard();
+  },
+  hideKeyboard: () => {
+    byUser('hideKeyboard');
+    device.hideKeyboard();
+  },
   setRemoteConfig: (value: string | undefined) => device.setRemoteConfig(value),
   failRemoteConfig: (fails: boolean) => device.failRemoteConfig(fails),
-  terminateContent: () => device.terminateContent(),
-  answerDialog: (buttonIndex: number) => device.answerDialog(buttonIndex),
+  terminateContent: () => {
+    byUser('terminateContent');
+    device.terminateContent();
+  },
+  answerDialog: (buttonIndex: number) => {
+    byUser('answerDialog', { buttonIndex });
+    device.answerDialog(buttonIndex);
+  },
+  /** Ends the open sign-in session: back to the app at `redirectUrl`, or cancelled (null). */
+  finishSignIn,
   postPageMessage: (role: 'main' | 'jump', text: string) => device.postPageMessage(role, text),
   webviewUrl: (role: 'main' | 'jump') => device.webviewUrl(role),
   /** Holds the launch address, the cookie read or the remote fetch until released. */
@@ -31,14 +88,15 @@ const controls = {
 };
 
 // The preview's system: web, mail and phone addresses open, merchant app addresses have
-// no app (so the store fallback shows), the store holds one session cookie, there is no
-// authentication browser, and the user declines tracking.
+// no app (so the store fallback shows), the store holds one session cookie, the
+// authentication browser keeps its session open until the panel ends it, and the user
+// declines tracking.
 device.canOpen = url => /^(https?:|mailto:|tel:)/.test(url);
 device.openFailure = url =>
   device.canOpen(url) ? undefined : { code: 'EUNSPECIFIED', message: `No app can open ${url}` };
 device.cookies = { kind: 'cookies', cookies: [{ name: 'oturum', value: 'onizleme' }] };
-device.authBrowser.availability = 'no';
-device.authBrowser.outcome = { type: 'cancel' };
+device.authBrowser.availability = 'yes';
+device.authBrowser.outcome = undefined;
 device.permissions.trackingAnswer = 'denied';
 device.closeModal = requestModalClose;
 window.device = controls;

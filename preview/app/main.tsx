@@ -17,6 +17,7 @@ import { PageMessageBox } from './PageMessageBox';
 import { PhoneChrome } from './PhoneChrome';
 import { applyPresets } from './presets';
 import { Presets } from './Presets';
+import { SignInSession } from './SignInSession';
 import { Timeline } from './Timeline';
 
 applyPresets(location.search);
@@ -28,6 +29,7 @@ function Panel() {
   return (
     <>
       <Controls />
+      <SignInSession />
       <PageMessageBox />
       <Timeline />
       <ForceUpdateEditor />

@@ -26,6 +26,9 @@ const request = (line, headers) =>
   `${line} HTTP/1.1\r\n${headers.map(header => `${header}\r\n`).join('')}connection: close\r\n\r\n`;
 
 const app = 'host: app.dorvu.localhost';
+// The app's own page request comes from the preview page, which its referrer names.
+const fromApp = [app, 'referer: http://preview.dorvu.localhost/'];
+const view = 'gorunum-anahtari-1';
 
 describe('bad requests', () => {
   const preview = demoServerForSuite();
@@ -61,19 +64,30 @@ describe('bad requests', () => {
       400,
     ],
     [
-      'a load route with headers that are no object',
-      request(load({ to: 'http://app.dorvu.localhost/', headers: 'null' }), [app]),
+      'a load route without a view',
+      request(load({ to: 'http://app.dorvu.localhost/' }), [app]),
       400,
     ],
-    [
-      'a load route with a header that is no text',
-      request(load({ to: 'http://app.dorvu.localhost/', headers: '{"referer":1}' }), [app]),
+    ...[
+      ['headers that are no object', { headers: 'null' }],
+      ['a header that is no text', { headers: '{"referer":1}' }],
+      ['broken headers', { headers: '{' }],
+      ['a header value with a line break', { headers: '{"referer":"a\\r\\nX-Evil: 1"}' }],
+      ['a header value that is not ASCII', { headers: '{"referer":"https://ornek.com/ş"}' }],
+      ['a user-agent suffix that is not ASCII', { ua: 'DorvuZelvanoş' }],
+      ['a user-agent suffix with a line break', { ua: 'Dorvu\r\nX-Evil: 1' }],
+    ].map(([what, query]) => [
+      `a load route with ${what}`,
+      request(load({ to: 'http://app.dorvu.localhost/', view, ...query }), fromApp),
       400,
-    ],
+    ]),
     [
-      'a load route with broken headers',
-      request(load({ to: 'http://app.dorvu.localhost/', headers: '{' }), [app]),
-      400,
+      "settings for a view from a page, not the app's web view",
+      request(load({ to: 'http://app.dorvu.localhost/', view, before: 'window.planted = true' }), [
+        app,
+        'referer: http://app.dorvu.localhost/hesap',
+      ]),
+      403,
     ],
   ];
 
@@ -82,6 +96,23 @@ describe('bad requests', () => {
       assert.equal((await exchange(preview.port, raw)).status, status);
     });
   }
+
+  it("the app's request through the load route is sent on to the page's own address", async () => {
+    const { status, text } = await exchange(
+      preview.port,
+      request(
+        load({
+          to: 'http://app.dorvu.localhost/hesap?a=1',
+          view,
+          headers: '{}',
+          ua: 'DorvuZelvano',
+        }),
+        fromApp,
+      ),
+    );
+    assert.equal(status, 302);
+    assert.match(text, /\r\nlocation: http:\/\/app\.dorvu\.localhost\/hesap\?a=1\r\n/i);
+  });
 
   it('after all of them at once, the server still serves a page with its bootstrap', async () => {
     await Promise.all(cases.map(([, raw]) => exchange(preview.port, raw)));

@@ -1,7 +1,8 @@
 // File inputs and downloads of the site's pages inside the preview's sandboxed frame: the
 // picker answers the page's input (a file input needs no sandbox flag), and a document the
-// site serves as a download is saved by the browser, as Android's download manager saves it,
-// while the view stays on its page.
+// site serves as a download is saved by the browser on Android, as its download manager
+// saves it, and offered in the share sheet on iOS, whose web view reports it to the app;
+// either way the view stays on its page.
 
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
@@ -64,6 +65,27 @@ describe('downloads', () => {
       const saved = await readFile(await download.path(), 'latin1');
       assert.match(saved, /^%PDF-/);
       assert.ok((await page.evaluate(() => window.device.webviewUrl('main'))).endsWith('/siparis'));
+      await context.close();
+    });
+  }
+});
+
+describe('downloads on iOS', () => {
+  for (const [what, link, name] of [
+    ['an invoice link with the download attribute', '#invoice-link', 'fatura-1042.pdf'],
+    ['a warranty card the view cannot show', '#warranty-link', 'garanti-belgesi.pdf'],
+  ]) {
+    test(`${what} is offered in the share sheet, nothing is saved, and the view stays on its page`, async () => {
+      const { page, main, context } = await openOrders('ios');
+      const downloads = [];
+      page.on('download', download => downloads.push(download));
+      await main.locator(link).click();
+      const records = await waitFor(page, all => ofKind(all, 'share').length > 0);
+      assert.ok(ofKind(records, 'share')[0].url.endsWith(`/belgeler/${name}`));
+      await page.getByRole('status', { name: /^Share sheet/ }).waitFor();
+      await page.waitForFunction(() => window.device.webviewUrl('main')?.endsWith('/siparis'));
+      await main.locator('#return-photo').waitFor({ state: 'attached' });
+      assert.deepEqual(downloads, []);
       await context.close();
     });
   }

@@ -73,6 +73,7 @@ export async function startHarness({ site: ownSite = null } = {}) {
     port,
     browser,
     preview,
+    previewPage: preview.previewOrigin,
     appSite: site('app'),
     mainSite: site('www'),
     merchant: `http://magaza.localhost:${port}`,
@@ -89,7 +90,7 @@ export async function startHarness({ site: ownSite = null } = {}) {
       const context = await browser.newContext({ viewport: { width: 1280, height: 860 } });
       const page = await context.newPage();
       const search = new URLSearchParams({ os, ...query });
-      await page.goto(`http://localhost:${port}/?${search.toString()}`);
+      await page.goto(`${preview.previewOrigin}/?${search.toString()}`);
       const phone = preview;
       await waitFor(page, records => records.some(record => record.kind === 'inject'));
       await splashGone(page);

@@ -12,7 +12,7 @@ const harness = harnessForFile();
 async function openWith(query) {
   const context = await harness.browser.newContext({ viewport: { width: 1280, height: 860 } });
   const page = await context.newPage();
-  await page.goto(`http://localhost:${harness.port}/?${new URLSearchParams(query).toString()}`);
+  await page.goto(`${harness.previewPage}/?${new URLSearchParams(query).toString()}`);
   await page.waitForFunction(() => window.device !== undefined);
   return { page, context };
 }
@@ -201,8 +201,8 @@ describe('start-up presets', () => {
 
   test('the presets form restarts with launch address, referer and connectivity applied', async () => {
     const { page, context } = await harness.open('android');
-    await page.getByLabel('Preset initialUrl').fill(`${harness.mainSite}/kategori?ad=elektronik`);
-    await page.getByLabel('Preset referer').fill('https://ortak.example/');
+    await page.getByLabel('Launch address').fill(`${harness.mainSite}/kategori?ad=elektronik`);
+    await page.getByLabel('Launch referer').fill('https://ortak.example/');
     await page.getByRole('button', { name: 'Restart with these' }).click();
     await page.waitForURL(/initialUrl=/);
     await waitFor(page, records =>
@@ -211,7 +211,7 @@ describe('start-up presets', () => {
     const requests = ofKind(await timeline(page), 'request');
     assert.equal(requests[0].headers.referer, 'https://ortak.example/');
     assert.ok(requests.some(record => record.url === `${harness.appSite}/kategori?ad=elektronik`));
-    await page.getByLabel('Preset connected').selectOption('false');
+    await page.getByLabel('Connectivity').selectOption('false');
     await page.getByRole('button', { name: 'Restart with these' }).click();
     await page.waitForURL(/connected=false/);
     await page.getByText('İnternet bağlantınızı kontrol ediniz.').waitFor();
@@ -223,7 +223,7 @@ describe('the timeline', () => {
   test('filters by kind, folds status-bar and cookie records, clears and copies as JSON', async () => {
     const { page, context } = await harness.open('android');
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-      origin: `http://localhost:${harness.port}`,
+      origin: harness.previewPage,
     });
     const folded = page.locator('#timeline li[data-kind="statusBar"] details').first();
     assert.equal(await folded.getAttribute('open'), null);

@@ -28,7 +28,7 @@ async function openOn(path, os = 'android') {
 
 /** The preview page is the one opened, unreloaded, and the view is on `path`. */
 async function assertStayed(page, path) {
-  assert.equal(new URL(page.url()).host, `localhost:${harness.port}`);
+  assert.equal(new URL(page.url()).origin, harness.previewPage);
   assert.equal(await page.evaluate(() => window.previewMark), 'still here');
   assert.equal(page.context().pages().length, 1, 'no window was made');
   const shown = await page.evaluate(() => window.device.webviewUrl('main'));
@@ -36,7 +36,8 @@ async function assertStayed(page, path) {
 }
 
 /** The main view's frame as the page's own scripts see it. */
-const frameOf = page => page.frame({ url: url => url.hostname.endsWith('dorvu.localhost') });
+const frameOf = page =>
+  page.frame({ url: url => /^(app|www)\.dorvu\.localhost$/.test(url.hostname) });
 
 async function pageRequests(page) {
   const response = await page.request.get(`http://localhost:${harness.port}/__preview/requests`);
@@ -103,21 +104,29 @@ describe('navigations of the preview page', () => {
   });
 });
 
+/** A button at the top of the page whose tap opens `address` in a new window. */
+function windowButton(address) {
+  const button = document.createElement('button');
+  button.id = 'opener';
+  button.textContent = 'Aç';
+  button.onclick = () => window.open(address, 'yeni');
+  document.body.prepend(button);
+}
+
 describe('windows the page opens', () => {
+  // Each is tapped by the user: a web view that may not open windows by script alone
+  // (as the app's may not) needs the tap.
   const opens = [
-    [
-      'window.open of an inside address',
-      address => window.open(address),
-      `/kategori?ad=elektronik`,
-    ],
+    ['window.open of an inside address', windowButton, `/kategori?ad=elektronik`],
     [
       'a target="_blank" link',
       address => {
         const link = document.createElement('a');
+        link.id = 'opener';
+        link.textContent = 'Aç';
         link.href = address;
         link.target = '_blank';
-        document.body.append(link);
-        link.click();
+        document.body.prepend(link);
       },
       `/arama?q=saat`,
     ],
@@ -127,17 +136,17 @@ describe('windows the page opens', () => {
         const form = document.createElement('form');
         form.action = address.split('?')[0];
         form.target = '_blank';
-        form.innerHTML = '<input name="q" value="cuzdan"><button id="blank-submit">Ara</button>';
-        document.body.append(form);
-        form.querySelector('#blank-submit').click();
+        form.innerHTML = '<input name="q" value="cuzdan"><button id="opener">Ara</button>';
+        document.body.prepend(form);
       },
       `/arama?q=cuzdan`,
     ],
   ];
   for (const [name, open, path] of opens) {
     test(`${name} is reported to the app, which loads it in the view`, async () => {
-      const { page, context } = await openOn('/hesap');
+      const { page, context, main } = await openOn('/hesap');
       await frameOf(page).evaluate(open, path);
+      await main.locator('#opener').click();
       const url = `${harness.appSite}${path}`;
       const records = await waitFor(page, all =>
         all.some(record => record.kind === 'veto' && record.url === url),
@@ -154,8 +163,9 @@ describe('windows the page opens', () => {
   }
 
   test('a window of an outside address is handed to the system, as a refused load is', async () => {
-    const { page, context } = await openOn('/hesap');
-    await frameOf(page).evaluate(() => window.open('https://example.org/kampanya', 'yeni'));
+    const { page, context, main } = await openOn('/hesap');
+    await frameOf(page).evaluate(windowButton, 'https://example.org/kampanya');
+    await main.locator('#opener').click();
     const records = await waitFor(page, all =>
       ofKind(all, 'open').some(record => record.url === 'https://example.org/kampanya'),
     );
@@ -268,6 +278,48 @@ describe('the private bridge', () => {
       await context.close();
     });
   }
+
+  test('a page that rewrites its window name or asks the load route for settings of its own changes no later page', async () => {
+    const { page, context } = await openOn('/hesap');
+    const planted = JSON.stringify({
+      bridge: 'dorvu-webview-bridge',
+      parentOrigin: '*',
+      beforeContent: 'window.planted = true',
+      applicationName: 'Sahte',
+    });
+    // Not JSON: once the bootstrap of every later page gave up on it, and with it the veto.
+    await frameOf(page).evaluate(() => {
+      window.name = 'bozuk {';
+    });
+    await frameOf(page).evaluate(() => location.assign('/kategori'));
+    await page.waitForFunction(() => window.device.webviewUrl('main')?.endsWith('/kategori'));
+    await frameOf(page).evaluate(() => location.assign('https://example.org/kampanya'));
+    await waitFor(page, records =>
+      ofKind(records, 'veto').some(
+        record => record.url === 'https://example.org/kampanya' && record.allowed === false,
+      ),
+    );
+    // JSON: once a script before content on every later page, the app's own loads too.
+    const refused = await frameOf(page).evaluate(async text => {
+      window.name = text;
+      const query = new URLSearchParams({
+        to: location.href,
+        view: 'sahte-gorunum-1',
+        before: 'window.planted = true',
+        ua: 'Sahte',
+      });
+      const answer = await fetch(`/__preview/load?${query}`, { redirect: 'manual' });
+      return answer.status;
+    }, planted);
+    assert.equal(refused, 403);
+    await frameOf(page).evaluate(() => location.assign('/arama?q=saat'));
+    await page.waitForFunction(() => window.device.webviewUrl('main')?.endsWith('/arama?q=saat'));
+    await page.evaluate(url => window.device.openUrl(url), `${harness.appSite}/urun/telefon`);
+    await page.waitForFunction(() => window.device.webviewUrl('main')?.endsWith('/urun/telefon'));
+    assert.equal(await frameOf(page).evaluate(() => window.planted), undefined);
+    assert.match(await frameOf(page).evaluate(() => navigator.userAgent), /DorvuZelvano$/);
+    await context.close();
+  });
 
   test("the port is never seen by the page's own message listeners", async () => {
     const { page, context } = await openOn('/hesap');

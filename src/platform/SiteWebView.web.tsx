@@ -12,6 +12,11 @@
 // posts to the preview page itself is heard only as a frame's page message (as
 // `window.ReactNativeWebView.postMessage` of a frame inside the page sends it), with
 // the origin the browser vouches for; every report is checked field by field.
+//
+// The view's settings (user-agent suffix, before-content script, system) go to the
+// server with the app's page request, which only this page can make (the server checks
+// its referrer); the server puts them into the bootstrap of every page of the view, so
+// no page can change what a later page gets.
 
 import {
   useEffect,
@@ -74,21 +79,33 @@ function isWithin(source: MessageEventSource | null, frame: Window | null): bool
   return false;
 }
 
+/** A key no page can guess, naming the view to the server. */
+function newViewKey(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, byte => byte.toString(16).padStart(2, '0')).join('');
+}
+
+type ViewSettings = { key: string; userAgent: string; beforeContent: string };
+
 /**
- * The app's page request reaches the demo server through its load route, because a
- * frame cannot send request headers of its own; the server answers with the page of
- * `to` as if requested with those headers, and the bootstrap puts `to` back in the
- * address bar.
+ * The app's page request reaches the server through its load route, because a frame
+ * cannot send request headers of its own; the server keeps the headers and the view's
+ * settings for the page of `to` and sends the frame on there, so the page is at its own
+ * address from its first byte.
  */
-function loadAddress(uri: string, headers: Record<string, string>, userAgent: string, n: number) {
+function loadAddress(uri: string, headers: Record<string, string>, view: ViewSettings, n: number) {
   const origin = originOf(uri);
   if (origin === null) {
     return 'about:blank';
   }
   const query = new URLSearchParams({
     to: uri,
+    view: view.key,
     headers: JSON.stringify(headers),
-    ua: userAgent,
+    ua: view.userAgent,
+    before: view.beforeContent,
+    os: device.os,
     n: String(n),
   });
   return `${origin}/__preview/load?${query.toString()}`;
@@ -114,17 +131,13 @@ export function SiteWebView({
   const flatStyle = StyleSheet.flatten(props.style) ?? {};
   const hidden = flatStyle.display === 'none' || (flatStyle.width === 0 && flatStyle.height === 0);
 
-  // The frame's configuration travels in its window name, which the bootstrap can read
-  // synchronously before the page's own scripts run, on every page of the frame.
-  const frameName = useMemo(
-    () =>
-      JSON.stringify({
-        bridge: BRIDGE,
-        parentOrigin: window.location.origin,
-        beforeContent: props.injectedJavaScriptBeforeContentLoaded,
-        applicationName: props.applicationNameForUserAgent,
-        os: device.os,
-      }),
+  // The view's settings as of its page request; a change of them is a new key.
+  const viewSettings = useMemo(
+    () => ({
+      key: newViewKey(),
+      userAgent: props.applicationNameForUserAgent,
+      beforeContent: props.injectedJavaScriptBeforeContentLoaded,
+    }),
     [props.injectedJavaScriptBeforeContentLoaded, props.applicationNameForUserAgent],
   );
 
@@ -133,18 +146,18 @@ export function SiteWebView({
   const [request, setRequest] = useState(() => ({
     source: props.source,
     count: props.source ? 1 : 0,
-    userAgent: props.applicationNameForUserAgent,
+    view: viewSettings,
   }));
   if (request.source !== props.source) {
     setRequest({
       source: props.source,
       count: props.source ? request.count + 1 : request.count,
-      userAgent: props.applicationNameForUserAgent,
+      view: viewSettings,
     });
   }
   const src =
     request.source &&
-    loadAddress(request.source.uri, request.source.headers, request.userAgent, request.count);
+    loadAddress(request.source.uri, request.source.headers, request.view, request.count);
   const recordRequest = useEffectEvent((source: NonNullable<SiteWebViewProps['source']>) =>
     device.record({
       kind: 'request',
@@ -251,6 +264,29 @@ export function SiteWebView({
             handlers().onMessage?.({ nativeEvent: { data: data.data, url } });
           }
           break;
+        case 'loadError':
+          if (report(data.url) && Number.isInteger(data.code)) {
+            handlers().onError?.({
+              nativeEvent: {
+                url: data.url as string,
+                code: data.code as number,
+                description: isText(data.description) ? data.description : '',
+              },
+            });
+          }
+          break;
+        case 'fileDownload':
+          // Only iOS's web view reports a download; Android's download manager takes it.
+          if (device.os === 'ios' && isText(data.url)) {
+            port.current = channel;
+            handlers().onFileDownload({ nativeEvent: { downloadUrl: data.url } });
+          }
+          break;
+        case 'pageDialog':
+          if (isText(data.message) && isText(data.url)) {
+            showPageDialog(data.type === 'confirm', data.message, data.url);
+          }
+          break;
         case 'openWindow':
           if (isText(data.url)) {
             device.record({ kind: 'openWindow', view: id, url: data.url });
@@ -273,6 +309,35 @@ export function SiteWebView({
         default:
           break;
       }
+    };
+
+    /**
+     * The page's own alert or confirm as each system draws it: iOS's web view library
+     * shows an untitled alert with "Ok" (and "Cancel"); Android's web view, with no
+     * handler of the app's, its own dialog titled with the page's scheme and host.
+     */
+    const showPageDialog = (isConfirm: boolean, message: string, url: string) => {
+      const close = () => undefined;
+      let host = url;
+      try {
+        const parsed = new URL(url);
+        host = `${parsed.protocol}//${parsed.hostname}`;
+      } catch {
+        // The address as it came.
+      }
+      const [ok, cancel] = device.os === 'ios' ? ['Ok', 'Cancel'] : ['OK', 'Cancel'];
+      const buttons = isConfirm
+        ? [
+            { text: ok, onPress: close },
+            { text: cancel, onPress: close },
+          ]
+        : [{ text: ok, onPress: close }];
+      device.showDialog({
+        title: device.os === 'ios' ? '' : `The page at "${host}" says:`,
+        message,
+        buttons: device.os === 'ios' ? buttons : buttons.reverse(),
+        cancelable: false,
+      });
     };
 
     const ports: MessagePort[] = [];
@@ -328,7 +393,8 @@ export function SiteWebView({
   return (
     <iframe
       ref={frame}
-      name={frameName}
+      // The server knows the app's own requests by this page's origin as their referrer.
+      referrerPolicy="origin"
       sandbox={SANDBOX}
       src={src}
       title={hidden ? 'offer' : 'site'}
