@@ -85,6 +85,8 @@
   var secret = String(Math.random()).slice(2) + String(Date.now());
   var port = null;
   var queue = [];
+  // What waits for the port: the document must not go before its reports have gone.
+  var onConnected = [];
 
   function send(message) {
     if (port === null) {
@@ -125,6 +127,11 @@
       queue = [];
       for (var index = 0; index < waiting.length; index += 1) {
         apply(portPost, port, [waiting[index]]);
+      }
+      var then = onConnected;
+      onConnected = [];
+      for (var next = 0; next < then.length; next += 1) {
+        then[next]();
       }
     },
     true,
@@ -575,7 +582,11 @@
       );
     } else if (act.kind === 'download') {
       send({ kind: 'fileDownload', url: act.url });
-      leave();
+      if (port === null) {
+        onConnected.push(leave);
+      } else {
+        leave();
+      }
     } else if (act.kind === 'loadError') {
       send({ kind: 'loadStart', url: act.url });
       send({ kind: 'loadError', url: act.url, code: act.code, description: act.description });
