@@ -93,10 +93,14 @@ describe('the panel and the phone', () => {
     await context.close();
   });
 
-  test('a share, the settings and a review request at once are stacked sheets in the phone', async () => {
+  test('a share, the settings and a review request in turn are stacked sheets in the phone', async () => {
     const { page, context } = await harness.open('android');
+    // Page messages open at most one thing outside the app a second; the rest are dropped.
+    const pace = () => new Promise(resolve => setTimeout(resolve, 1050));
     await sendPageMessage(page, { type: 'share', title: 'Telefon', url: '/urun/telefon' });
+    await pace();
     await sendPageMessage(page, { type: 'open-settings' });
+    await pace();
     await sendPageMessage(page, { type: 'request-app-review' });
     await waitFor(page, all => ofKind(all, 'review').length === 1, 6000);
     const sheets = page.locator('.phone .system-sheet');
