@@ -78,7 +78,7 @@ const DIRECT = new Set(
  * module's group is the dependency of the app that brings it in: its own package when
  * that is one, else the group of the first module found to require it.
  */
-function modulesOf(bundleFile, bundleMapFile) {
+export function modulesOf(bundleFile, bundleMapFile) {
   const text = readFileSync(bundleFile, 'utf8');
   const lines = text.split('\n');
   const sections = JSON.parse(readFileSync(bundleMapFile, 'utf8')).sections;
@@ -125,7 +125,7 @@ function modulesOf(bundleFile, bundleMapFile) {
  * falls in one module; strings and tables, which Hermes does not map, are shared out
  * in proportion to the instructions.
  */
-function attributeBytecode(modules, bytecodeMapFile, totalBytes) {
+export function attributeBytecode(modules, bytecodeMapFile, totalBytes) {
   const moduleAt = (line, column) => {
     let low = 0;
     let high = modules.length - 1;

@@ -11,11 +11,15 @@ import { join } from 'node:path';
 import process from 'node:process';
 import { largestAdditions, measureBytecode } from './bytecode.mjs';
 import { measureCounted } from './counted.mjs';
+import { measurePhoneStartup } from './phoneStartup.mjs';
 import { measureStartup } from './startup.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const BYTECODE_RATIO_TARGET = 1.6;
 const STARTUP_RATIO_TARGET = 1.15;
+/** Before the first page request, against the bare web-view shell: modules, bytecode. */
+const PHONE_MODULE_RATIO_TARGET = 1.4;
+const PHONE_BYTES_RATIO_TARGET = 1.25;
 const ADDITIONS_SHOWN = 6;
 
 const runs = Math.max(10, Number(process.env.BENCH_RUNS ?? 30) || 30);
@@ -87,6 +91,40 @@ function bytecodeRows(bytecode) {
   for (const [group, added] of largestAdditions(app, bare, ADDITIONS_SHOWN)) {
     const what = group === '(own code)' ? "the app's own code" : `${group} with what it pulls in`;
     rows.push({ figure: `  android: added by ${what} (KiB)`, app: `+${kib(added)}` });
+  }
+  return rows;
+}
+
+function phoneRows(phone) {
+  const rows = [];
+  for (const os of ['android', 'ios']) {
+    for (const [answer, figure] of Object.entries(phone[os])) {
+      const { app, shell, moduleRatio, bytesRatio } = figure;
+      rows.push(
+        {
+          figure: `Phone, ${os}: modules evaluated before the first request (cookies ${answer})`,
+          app: app.modules,
+          bare: shell.modules,
+          ratio: moduleRatio.toFixed(2),
+          target: `≤ ${PHONE_MODULE_RATIO_TARGET.toFixed(2)}×`,
+          met: moduleRatio <= PHONE_MODULE_RATIO_TARGET,
+        },
+        {
+          figure: `  their bytecode (KiB)`,
+          app: kib(app.bytes),
+          bare: kib(shell.bytes),
+          ratio: bytesRatio.toFixed(2),
+          target: `≤ ${PHONE_BYTES_RATIO_TARGET.toFixed(2)}×`,
+          met: bytesRatio <= PHONE_BYTES_RATIO_TARGET,
+        },
+      );
+    }
+  }
+  for (const { file, bytes } of phone.android['at once'].largestNotInShell) {
+    rows.push({
+      figure: `  android, before the request, not in the shell: ${file} (KiB)`,
+      app: kib(bytes),
+    });
   }
   return rows;
 }
@@ -196,10 +234,17 @@ if (!counted.testsPassed) {
 }
 log('release bundles and Hermes bytecode');
 const bytecode = measureBytecode({ log });
+log('phone start-up: release bundles run with the native side stubbed');
+const phone = await measurePhoneStartup({ log });
 log(`preview start-up, ${runs} runs per page`);
 const startup = await measureStartup({ runs, log });
 
-const rows = [...bytecodeRows(bytecode), ...startupRows(startup), ...countedRows(counted)];
+const rows = [
+  ...bytecodeRows(bytecode),
+  ...phoneRows(phone),
+  ...startupRows(startup),
+  ...countedRows(counted),
+];
 printTable(rows);
 
 const resultsDir = join(root, 'bench-results');
@@ -211,9 +256,15 @@ writeFileSync(
     {
       date: started.toISOString(),
       machine: { cpus: cpus().length, cpu: cpus()[0]?.model, node: process.version },
-      targets: { bytecodeRatio: BYTECODE_RATIO_TARGET, startupRatio: STARTUP_RATIO_TARGET },
+      targets: {
+        bytecodeRatio: BYTECODE_RATIO_TARGET,
+        startupRatio: STARTUP_RATIO_TARGET,
+        phoneModuleRatio: PHONE_MODULE_RATIO_TARGET,
+        phoneBytesRatio: PHONE_BYTES_RATIO_TARGET,
+      },
       table: rows,
       bytecode,
+      phone,
       startup,
       counted: { testsPassed: counted.testsPassed, ...counted.figures },
     },

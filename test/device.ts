@@ -118,6 +118,11 @@ export class Device {
     this.platform.holdAnswers(kind);
   }
 
+  /** Answers of this kind come `ms` after they are asked for, as a native round trip that long. */
+  delay(kind: HeldAnswer, ms: number): void {
+    this.platform.delayAnswers(kind, ms);
+  }
+
   /** Gives the held answers of this kind and lets the app act on them. */
   async release(kind: HeldAnswer): Promise<void> {
     await this.act(() => this.platform.releaseAnswers(kind));

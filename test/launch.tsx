@@ -270,3 +270,83 @@ export async function launch(options: LaunchOptions = {}): Promise<Launched> {
     },
   };
 }
+
+/** A launch whose first draw the test steps through, as a phone's scheduler runs it. */
+export type SteppedLaunch = {
+  /** React draws the root screen and commits it, up to the paint; the draw's effects wait. */
+  draw(): Promise<void>;
+  /** The effects of what has been drawn run, and every update they cause. */
+  runEffects(): Promise<void>;
+  /** Fake time moves on by `ms` and what it answered completes, with React's work waiting. */
+  advance(ms: number): Promise<void>;
+};
+
+type SchedulerSteps = {
+  unstable_flushUntilNextPaint(): void;
+  unstable_flushAllWithoutAsserting(): void;
+};
+
+const setActEnvironment = (isOn: boolean) => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = isOn;
+};
+
+/** Lets pending promise completions and (fake) queued microtasks run, outside act. */
+async function completions(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) {
+    jest.runAllTicks();
+    await Promise.resolve();
+  }
+}
+
+/**
+ * Starts the app as `launch` does, but the root screen's first draw is not run through
+ * act: under act React runs a draw and its effects in one go, while a phone's scheduler
+ * (and a browser's) yields after the commit, so a native answer can come in between.
+ * After `runEffects` the test goes on through `device` as usual.
+ */
+export function launchStepped(options: Omit<LaunchOptions, 'answersBeforeRoot'>): SteppedLaunch {
+  const fresh = loadFresh({ ...options, steppedScheduler: true });
+  const phone = device.platform;
+  if (options.launchAddress !== undefined) phone.launchAddress = options.launchAddress;
+  if (options.cookies) phone.cookies = options.cookies;
+  const scheduler = fresh.load<SchedulerSteps>('scheduler');
+  const { createRoot } = fresh.load<typeof import('test-renderer')>('test-renderer');
+  const act = fresh.React.act;
+
+  fresh.load('../index.js');
+  if (!phone.root) {
+    throw new Error('the entry registered no root screen');
+  }
+  const Root = phone.root.getComponent() as ComponentType<Record<string, unknown>>;
+  setActEnvironment(false);
+  const root = createRoot();
+  root.render(fresh.React.createElement(Root, options.props ?? {}));
+
+  device.act = async work => {
+    await act(async () => {
+      await work();
+    });
+  };
+  device.cleanup = async () => {
+    setActEnvironment(true);
+    await act(async () => root.unmount());
+  };
+  return {
+    async draw() {
+      // React schedules a root's work from a microtask (faked with the timers).
+      await completions();
+      scheduler.unstable_flushUntilNextPaint();
+    },
+    async runEffects() {
+      scheduler.unstable_flushAllWithoutAsserting();
+      await completions();
+      scheduler.unstable_flushAllWithoutAsserting();
+      setActEnvironment(true);
+      await device.settle();
+    },
+    async advance(ms) {
+      jest.advanceTimersByTime(ms);
+      await completions();
+    },
+  };
+}

@@ -25,6 +25,12 @@ export type FreshOptions = {
    * `repairPart(id)`, then draws as it is.
    */
   brokenParts?: Record<string, string>;
+  /**
+   * React's work runs only when the test steps it (React's own mock scheduler), so a
+   * test can stop between a draw and its effects, where a phone's or a browser's
+   * scheduler yields and a native answer can land.
+   */
+  steppedScheduler?: boolean;
 };
 
 export type Fresh = {
@@ -72,9 +78,15 @@ export function loadFresh({
   os = 'android',
   build = { WEB_HOST: PRODUCTION_WEB_HOST },
   brokenParts = {},
+  steppedScheduler = false,
 }: FreshOptions = {}): Fresh {
   jest.resetModules();
   breakParts(brokenParts);
+  if (steppedScheduler) {
+    jest.doMock('scheduler', () => jest.requireActual('scheduler/unstable_mock'));
+  } else {
+    jest.dontMock('scheduler');
+  }
   for (const name of SETTING_NAMES) {
     const value = build[name];
     if (value === undefined) {

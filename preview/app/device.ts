@@ -111,6 +111,17 @@ for (const kind of new URLSearchParams(window.location.search).getAll('hold')) {
   }
 }
 
+// `?delay=cookies:4` (or another held kind, repeatable): that answer comes so many
+// milliseconds after it is asked for, as a native round trip that long would.
+for (const setting of new URLSearchParams(window.location.search).getAll('delay')) {
+  const [kind, milliseconds] = setting.split(':');
+  const delayed = HELD_KINDS.find(candidate => candidate === kind);
+  const delayMs = Number(milliseconds);
+  if (delayed !== undefined && Number.isFinite(delayMs)) {
+    device.delayAnswers(delayed, delayMs);
+  }
+}
+
 declare global {
   interface Window {
     device: typeof controls;

@@ -93,19 +93,16 @@ describe('the panel and the phone', () => {
     await context.close();
   });
 
-  test('a share, the settings and a review request still open are stacked sheets in the phone', async () => {
+  test('a share, the settings and a review request in turn are stacked sheets in the phone', async () => {
     const { page, context } = await harness.open('android');
-    // The app opens at most one thing outside a second for page messages, so each is sent once
-    // the one before has been let through.
-    for (const [message, kind] of [
-      [{ type: 'share', title: 'Telefon', url: '/urun/telefon' }, 'share'],
-      [{ type: 'open-settings' }, 'settings'],
-      [{ type: 'request-app-review' }, 'review'],
-    ]) {
-      await page.waitForTimeout(1100);
-      await sendPageMessage(page, message);
-      await waitFor(page, all => ofKind(all, kind).length === 1, 6000);
-    }
+    // Page messages open at most one thing outside the app a second; the rest are dropped.
+    const pace = () => new Promise(resolve => setTimeout(resolve, 1050));
+    await sendPageMessage(page, { type: 'share', title: 'Telefon', url: '/urun/telefon' });
+    await pace();
+    await sendPageMessage(page, { type: 'open-settings' });
+    await pace();
+    await sendPageMessage(page, { type: 'request-app-review' });
+    await waitFor(page, all => ofKind(all, 'review').length === 1, 6000);
     const sheets = page.locator('.phone .system-sheet');
     await sheets.filter({ hasText: 'Review request' }).waitFor();
     assert.deepEqual(

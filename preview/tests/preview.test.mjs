@@ -109,6 +109,29 @@ describe('the offer hand-off', () => {
   }
 });
 
+describe('the first page request with a late cookie answer', () => {
+  // From at once to well past a first draw: some of these land between the draw and its
+  // effects, where a lost request left the app blank.
+  const DELAYS_MS = [0, 1, 2, 3, 4, 5, 6, 8, 12, 30];
+  for (const os of PLATFORMS) {
+    test(`on ${os} goes once with the session for every delay`, async () => {
+      for (const delayMs of DELAYS_MS) {
+        const { page, context } = await harness.open(os, { delay: `cookies:${delayMs}` });
+        const records = await waitFor(page, all =>
+          ofKind(all, 'request').some(record => record.role === 'main'),
+        );
+        const main = ofKind(records, 'request').filter(record => record.role === 'main');
+        assert.deepEqual(
+          main.map(record => [record.url, record.headers?.Cookie === 'oturum=onizleme']),
+          [[harness.appSite, true]],
+          `cookie answer ${delayMs} ms late`,
+        );
+        await context.close();
+      }
+    });
+  }
+});
+
 describe('the gates', () => {
   test('a launch address held until the Home screen is gone is opened when it is back', async () => {
     const { page, context } = await harness.open('android', {

@@ -2,7 +2,7 @@
 // the Home screen's web view carry from its very first draw.
 
 import { device } from '@test/device';
-import { launch, mainWebView } from '@test/launch';
+import { launch, launchStepped, mainWebView, type SteppedLaunch } from '@test/launch';
 import { renderCount } from '@test/bench/renderCounts';
 
 // Each draw of a web view is counted by whether it carried a page request.
@@ -114,5 +114,49 @@ describe('the first page request', () => {
       [ROOT, 'session=yeni'],
     ]);
     expect(device.effects('cookieRead')).toHaveLength(2);
+  });
+});
+
+// The store's answer is a native round trip, 4 ms here: it can come before the root
+// screen's first draw, between that draw and its effects (where the scheduler yields
+// on a phone and in a browser), or after them. Each way the first request goes as
+// soon as the answer is in, with its cookies, and only once.
+const ANSWER_MS = 4;
+const answerTimes: [string, (app: SteppedLaunch) => Promise<void>][] = [
+  [
+    'before the first draw',
+    async app => {
+      await app.advance(ANSWER_MS);
+      await app.draw();
+      await app.runEffects();
+    },
+  ],
+  [
+    'between the first draw and its effects',
+    async app => {
+      await app.draw();
+      await app.advance(ANSWER_MS);
+      await app.runEffects();
+    },
+  ],
+  [
+    'after the first draw and its effects',
+    async app => {
+      await app.draw();
+      await app.runEffects();
+      await device.advance(ANSWER_MS);
+    },
+  ],
+];
+
+describe.each(['android', 'ios'] as const)('on %s, the first request with the answer', os => {
+  it.each(answerTimes)('%s goes when the answer is in, once', async (_, steps) => {
+    device.delay('cookies', ANSWER_MS);
+    const app = launchStepped({ os, cookies: { kind: 'cookies', cookies: SESSION } });
+    await steps(app);
+    expect(requests()).toEqual([[ROOT, 'session=abc']]);
+    await device.advance(5000);
+    expect(requests()).toEqual([[ROOT, 'session=abc']]);
+    expect(device.effects('cookieRead')).toHaveLength(1);
   });
 });

@@ -151,13 +151,20 @@ export function BrowserView(props: BrowserViewProps) {
   // Cookie header and the page is not requested a second time when the answer comes.
   // The first view takes the read started while the code loaded: when its answer is
   // already there, the web view is created with its request in the first draw.
-  const [earlyCookies] = useState(firstPageCookies.take);
-  const [cookiesSettled, setCookiesSettled] = useState(earlyCookies?.answer !== undefined);
+  // The answer is read once, in the first draw, and kept with the read: the answer can
+  // land after that draw and before its effect runs (on a phone it is always a native
+  // round trip), and the effect must then act on what the draw decided, or the view
+  // would neither have been given its request nor wait for one.
+  const [early] = useState(() => {
+    const read = firstPageCookies.take();
+    return { read, answerAtFirstDraw: read?.answer };
+  });
+  const [cookiesSettled, setCookiesSettled] = useState(early.answerAtFirstDraw !== undefined);
   const cookies = useRef(
-    earlyCookies?.answer !== undefined ? cookieHeader(earlyCookies.answer) : '',
+    early.answerAtFirstDraw !== undefined ? cookieHeader(early.answerAtFirstDraw) : '',
   );
   useEffect(() => {
-    if (earlyCookies?.answer !== undefined) {
+    if (early.answerAtFirstDraw !== undefined) {
       return undefined;
     }
     let isShown = true;
@@ -167,7 +174,7 @@ export function BrowserView(props: BrowserViewProps) {
       }
     };
     const deadline = setTimeout(settle, COOKIE_WAIT_MS);
-    (earlyCookies?.answered ?? readRootCookies()).then(list => {
+    (early.read?.answered ?? readRootCookies()).then(list => {
       if (isShown) {
         cookies.current = cookieHeader(list);
       }
@@ -179,7 +186,7 @@ export function BrowserView(props: BrowserViewProps) {
       clearTimeout(deadline);
     };
     // One read per view: the store is not asked again during the view's life.
-  }, [earlyCookies]);
+  }, [early]);
 
   // Kept stable until the address changes: a changed source delivered after the user
   // navigated inside the page would send the web view back to it.

@@ -228,6 +228,23 @@ export class Device {
     this.changed();
   }
 
+  /** How long answers of each kind take from the question, for those given a delay. */
+  private answerDelays = new Map<HeldAnswer, number>();
+
+  /**
+   * From now on, answers of this kind come `delayMs` after they were asked for, as a
+   * native round trip of that length would (0: at once again). A held answer waits for
+   * its release, then for the delay.
+   */
+  delayAnswers(kind: HeldAnswer, delayMs: number): void {
+    if (Number.isFinite(delayMs) && delayMs > 0) {
+      this.answerDelays.set(kind, delayMs);
+    } else {
+      this.answerDelays.delete(kind);
+    }
+    this.changed();
+  }
+
   /** Answers of this kind are being held. */
   isHolding(kind: HeldAnswer): boolean {
     return this.heldAnswers.has(kind);
@@ -235,6 +252,14 @@ export class Device {
 
   /** Runs `work` for an answer now, or once answers of its kind are released. */
   answer<T>(kind: HeldAnswer, work: () => T | Promise<T>): Promise<T> {
+    const delayMs = this.answerDelays.get(kind);
+    if (delayMs !== undefined) {
+      return this.answerHeld(kind, () => after(delayMs, work) as Promise<T>);
+    }
+    return this.answerHeld(kind, work);
+  }
+
+  private answerHeld<T>(kind: HeldAnswer, work: () => T | Promise<T>): Promise<T> {
     const waiting = this.heldAnswers.get(kind);
     if (waiting === undefined) {
       // At once, as an unheld answer always came: no extra turn of the event loop.
