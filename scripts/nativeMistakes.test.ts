@@ -1495,6 +1495,70 @@ const MISTAKES: Mistake[] = [
     ),
     message: /Visilabs\.CreateAPI takes the request timeout in seconds/,
   },
+  {
+    name: 'FirebaseCore no longer imported by the app delegate',
+    apply: edit('ios/Dorvu/AppDelegate.swift', 'import FirebaseCore\n', ''),
+    message: /calls FirebaseApp\.configure\(\) without importing FirebaseCore/,
+  },
+  {
+    name: 'the app delegate no longer adopting the notification-center protocol',
+    apply: edit('ios/Dorvu/AppDelegate.swift', ', UNUserNotificationCenterDelegate {', ' {'),
+    message: /without adopting UNUserNotificationCenterDelegate/,
+  },
+  {
+    name: 'the Firebase config phase dropped from the app target',
+    apply: edit(
+      'ios/Dorvu.xcodeproj/project.pbxproj',
+      '\t\t\t\tA1D0C0DE000000000000000B /* Firebase config */,\n',
+      '',
+    ),
+    message: /the build phase "Firebase config" is gone from the app target/,
+  },
+  {
+    name: 'the app not built for archiving',
+    apply: edit(
+      'ios/Dorvu.xcodeproj/xcshareddata/xcschemes/Dorvu.xcscheme',
+      'buildForArchiving = "YES"',
+      'buildForArchiving = "NO"',
+    ),
+    message: /entry for Dorvu\.app has buildForArchiving = "NO", the template's "YES"/,
+  },
+  {
+    name: 'the App Links filter no longer browsable',
+    apply: edit(
+      'android/app/src/main/AndroidManifest.xml',
+      '        <category android:name="android.intent.category.BROWSABLE" />\n        <data android:scheme="https" />\n        <data android:host',
+      '        <data android:scheme="https" />\n        <data android:host',
+    ),
+    message: /App Links filter has no category android\.intent\.category\.BROWSABLE/,
+  },
+  {
+    name: 'a build config field the application reads removed',
+    apply: edit(
+      'android/app/build.gradle',
+      '        buildConfigField "String", "RELATED_DIGITAL_SITE_ID", "\\"${relatedDigitalSiteId}\\""\n',
+      '',
+    ),
+    message: /no buildConfigField "RELATED_DIGITAL_SITE_ID", which MainApplication\.kt reads/,
+  },
+  {
+    name: "the marketing SDK's flavor left unchosen",
+    apply: edit(
+      'android/app/build.gradle',
+      '        missingDimensionStrategy "react-native-related-digital", "general"\n',
+      '',
+    ),
+    message: /no missingDimensionStrategy "react-native-related-digital"/,
+  },
+  {
+    name: 'a flavor the marketing SDK does not have chosen',
+    apply: edit(
+      'android/app/build.gradle',
+      'missingDimensionStrategy "react-native-related-digital", "general"',
+      'missingDimensionStrategy "react-native-related-digital", "huawei"',
+    ),
+    message: /picks "huawei", which is not a flavor of react-native-related-digital/,
+  },
 ];
 
 type Outcome = { code: number; output: string };

@@ -142,6 +142,22 @@ export function check(ctx) {
       'FirebaseApp.configure()',
     ),
   );
+  // FirebaseApp is FirebaseCore's; the library's own AppDelegate step adds the import with the
+  // call, and without it Swift does not know the name.
+  ensure(
+    !delegate ||
+      calls(delegate.body, 'FirebaseApp.configure').length === 0 ||
+      imports(delegate.source ?? ctx.read(appDelegateFile)).some(
+        m => m === 'FirebaseCore' || m === 'Firebase',
+      ),
+    appDelegateFile,
+    'calls FirebaseApp.configure() without importing FirebaseCore',
+    () =>
+      ctx.citeModule(
+        '@react-native-firebase/app/plugin/src/ios/appDelegate.ts',
+        "'import FirebaseCore'",
+      ),
+  );
 
   // --- Where React Native starts: the factory, its delegate, the window, the name ------------
   const starters = allClasses.filter(c => calls(c.body, 'startReactNative').length > 0);

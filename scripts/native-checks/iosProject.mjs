@@ -171,6 +171,17 @@ export function check(ctx) {
       `${template.cite(templateFile)} and BUILD_PHASE_ADDITIONS in scripts/native-checks/differences.mjs`,
     );
   }
+  // A listed phase that is gone is a guard or a copy the build no longer makes (without
+  // "Firebase config" no GoogleService-Info.plist reaches the app and FirebaseApp.configure()
+  // ends it at launch), like any other entry of the table that no longer matches.
+  for (const [name, why] of Object.entries(BUILD_PHASE_ADDITIONS)) {
+    ensure(
+      ours.phases.some(p => p.name === name),
+      file,
+      `the build phase "${name}" is gone from the app target (${why})`,
+      `BUILD_PHASE_ADDITIONS in scripts/native-checks/differences.mjs`,
+    );
+  }
 
   // The files of the template's Sources, Frameworks and Resources phases are in ours.
   for (const { name, phase } of reference.phases) {
@@ -326,6 +337,27 @@ export function check(ctx) {
         `the ${name} does not build ${rename(buildable.BuildableName)} (the app target ${appTargetId})`,
         source,
       );
+    }
+    // Which actions build the app: an entry that is not built for archiving leaves Product >
+    // Archive (and `xcodebuild archive`) without the app, one not built for running leaves Run
+    // with nothing to launch.
+    const entries = action => action?.BuildActionEntries?.[0]?.BuildActionEntry ?? [];
+    for (const entry of entries(wanted)) {
+      const buildable = entry.BuildableReference?.[0];
+      if (!buildable || !targetIds.includes(buildable.BlueprintIdentifier)) {
+        continue;
+      }
+      const appName = rename(buildable.BuildableName);
+      const ownEntry = entries(own).find(e => e.BuildableReference?.[0]?.BuildableName === appName);
+      for (const [attribute, value] of Object.entries(entry)) {
+        if (attribute.startsWith('buildFor') && ownEntry && ownEntry[attribute] !== value) {
+          fail(
+            schemeFile,
+            `the ${name}'s entry for ${appName} has ${attribute} = "${ownEntry[attribute]}", the template's "${value}"`,
+            template.cite(templateScheme, `${attribute} = "${value}"`),
+          );
+        }
+      }
     }
   }
 
