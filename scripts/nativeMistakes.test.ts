@@ -1559,6 +1559,78 @@ const MISTAKES: Mistake[] = [
     ),
     message: /picks "huawei", which is not a flavor of react-native-related-digital/,
   },
+  {
+    name: "bootsplash's module no longer imported where its class is used",
+    apply: edit('ios/Dorvu/SceneDelegate.swift', 'import RNBootSplash\n', ''),
+    message: /SceneDelegate\.swift: uses RNBootSplash without importing RNBootSplash/,
+  },
+  {
+    name: 'the store build signed with the debug keystore',
+    apply: edit(
+      'android/app/build.gradle',
+      '                signingConfig signingConfigs.release\n',
+      '                signingConfig signingConfigs.debug\n',
+    ),
+    message: /the release build type is signed with the debug keystore/,
+  },
+  {
+    name: "the review module's Android name not its spec's",
+    apply: edit(
+      `${MAIN_JAVA}/InAppReviewModule.kt`,
+      'const val NAME = NativeInAppReviewModuleSpec.NAME',
+      'const val NAME = "InAppReview"',
+    ),
+    message: /InAppReviewModule\.NAME is not InAppReviewModule/,
+  },
+  {
+    name: "the Podfile no longer writing app.json's xcconfig",
+    apply: edit(
+      'ios/Podfile',
+      "system('node', File.join(__dir__, 'app-manifest-xcconfig.js'), exception: true)\n",
+      '',
+    ),
+    message: /does not run app-manifest-xcconfig\.js/,
+  },
+  {
+    name: 'a notification arriving in the foreground answered with no option',
+    apply: edit(
+      'ios/Dorvu/AppDelegate.swift',
+      'completionHandler([.banner, .list, .sound, .badge])',
+      'completionHandler([])',
+    ),
+    message: /answers with no presentation option/,
+  },
+];
+
+/** Edits that change nothing the build reads: the check must still pass. */
+const HARMLESS: { name: string; apply: (dir: string) => void }[] = [
+  {
+    name: 'the Podfile target in double quotes',
+    apply: edit('ios/Podfile', "target 'Dorvu' do", 'target "Dorvu" do'),
+  },
+  {
+    name: 'Info.plist keys in another order',
+    apply: both(
+      edit(
+        'ios/Dorvu/Info.plist',
+        '\t<key>CADisableMinimumFrameDurationOnPhone</key>\n\t<true/>\n',
+        '',
+      ),
+      edit(
+        'ios/Dorvu/Info.plist',
+        '\t<key>UIViewControllerBasedStatusBarAppearance</key>\n',
+        '\t<key>CADisableMinimumFrameDurationOnPhone</key>\n\t<true/>\n\t<key>UIViewControllerBasedStatusBarAppearance</key>\n',
+      ),
+    ),
+  },
+  {
+    name: "the application's attributes in another order",
+    apply: edit(
+      'android/app/src/main/AndroidManifest.xml',
+      '    android:allowBackup="false"\n    android:theme="@style/AppTheme"\n',
+      '    android:theme="@style/AppTheme"\n    android:allowBackup="false"\n',
+    ),
+  },
 ];
 
 type Outcome = { code: number; output: string };
@@ -1618,6 +1690,7 @@ describe('the native check', () => {
   beforeAll(async () => {
     const cases: [string, (dir: string) => void][] = [
       ...MISTAKES.map(({ name, apply }): [string, (dir: string) => void] => [name, apply]),
+      ...HARMLESS.map(({ name, apply }): [string, (dir: string) => void] => [name, apply]),
       // Last, so that it holds against the native projects as they are now.
       ['untouched', () => undefined],
     ];
@@ -1652,6 +1725,14 @@ describe('the native check', () => {
     }
     expect(outcome?.code).toBe(1);
     expect(outcome?.output).toMatch(message);
+  });
+
+  it.each(HARMLESS)('passes $name', ({ name }) => {
+    const outcome = outcomes.get(name);
+    if (outcome instanceof Error) {
+      throw outcome;
+    }
+    expect(outcome).toEqual({ code: 0, output: expect.stringContaining('agree') });
   });
 
   it('passes an untouched copy', () => {

@@ -197,6 +197,15 @@ export function check(ctx) {
     'userNotificationCenter(_:willPresent:withCompletionHandler:) must exist and call its completion handler once; Firebase messaging leaves the call to it',
     ctx.citeModule(UN_CENTER, 'originalDelegateRespondsTo.willPresentNotification'),
   );
+  // Answered with no option, a notification that arrives while the app is open is not shown at
+  // all; Firebase messaging, for its own, adds the banner and the list.
+  ensure(
+    !willPresent || !/\bcompletionHandler\(\s*\[\s*\]\s*\)/.test(willPresent.body),
+    'ios/Dorvu/AppDelegate.swift',
+    'userNotificationCenter(_:willPresent:withCompletionHandler:) answers with no presentation option, so a notification that arrives while the app is open is not shown',
+    () =>
+      ctx.citeModule(UN_CENTER, 'presentationOptions |= UNNotificationPresentationOptionBanner;'),
+  );
 
   const arrival = swiftFunction(
     appDelegate,

@@ -514,6 +514,17 @@ export function check(ctx) {
     'does not include AppManifest.xcconfig',
     'ios/app-manifest-xcconfig.js',
   );
+  // AppManifest.xcconfig is git-ignored: a fresh checkout gets it only from `pod install`, which
+  // runs the Podfile; without that step Info.plist's $(APP_MANIFEST_NAME) is empty and the
+  // scene delegate stops the app at launch.
+  ensure(
+    ctx
+      .podfile('ios/Podfile')
+      .some(call => call.name === 'system' && call.args.includes('app-manifest-xcconfig.js')),
+    'ios/Podfile',
+    'does not run app-manifest-xcconfig.js, so `pod install` writes no AppManifest.xcconfig',
+    () => ctx.cite(`${ios.appDir}/Info.plist`, '$(APP_MANIFEST_NAME)'),
+  );
 
   // --- The files next to the project: .xcode.env as the template has it ----------------------
   const env = ctx.exists('ios/.xcode.env') ? ctx.read('ios/.xcode.env') : '';
