@@ -366,9 +366,12 @@ export function check(ctx) {
       continue;
     }
     const podspecFile = relative(ctx.root, podspec);
-    const literal = ctx.read(podspecFile).match(/\bs\.name\s*=\s*["']([^"']+)["']/)?.[1];
+    const spec = ctx.read(podspecFile);
+    const literal = spec.match(/\bs\.name\s*=\s*["']([^"']+)["']/)?.[1];
     const podName = literal ?? ctx.readJson(`${dirname(podspecFile)}/package.json`).name;
-    const module = podName.replace(/[^A-Za-z0-9_]/g, '_');
+    const module =
+      spec.match(/\bs\.module_name\s*=\s*["']([^"']+)["']/)?.[1] ??
+      podName.replace(/[^A-Za-z0-9_]/g, '_');
     for (const header of ctx
       .filesUnder(`${dirname(podspecFile)}/ios`)
       .filter(f => f.endsWith('.h'))) {
