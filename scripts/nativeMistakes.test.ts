@@ -1495,6 +1495,142 @@ const MISTAKES: Mistake[] = [
     ),
     message: /Visilabs\.CreateAPI takes the request timeout in seconds/,
   },
+  {
+    name: 'FirebaseCore no longer imported by the app delegate',
+    apply: edit('ios/Dorvu/AppDelegate.swift', 'import FirebaseCore\n', ''),
+    message: /calls FirebaseApp\.configure\(\) without importing FirebaseCore/,
+  },
+  {
+    name: 'the app delegate no longer adopting the notification-center protocol',
+    apply: edit('ios/Dorvu/AppDelegate.swift', ', UNUserNotificationCenterDelegate {', ' {'),
+    message: /without adopting UNUserNotificationCenterDelegate/,
+  },
+  {
+    name: 'the Firebase config phase dropped from the app target',
+    apply: edit(
+      'ios/Dorvu.xcodeproj/project.pbxproj',
+      '\t\t\t\tA1D0C0DE000000000000000B /* Firebase config */,\n',
+      '',
+    ),
+    message: /the build phase "Firebase config" is gone from the app target/,
+  },
+  {
+    name: 'the app not built for archiving',
+    apply: edit(
+      'ios/Dorvu.xcodeproj/xcshareddata/xcschemes/Dorvu.xcscheme',
+      'buildForArchiving = "YES"',
+      'buildForArchiving = "NO"',
+    ),
+    message: /entry for Dorvu\.app has buildForArchiving = "NO", the template's "YES"/,
+  },
+  {
+    name: 'the App Links filter no longer browsable',
+    apply: edit(
+      'android/app/src/main/AndroidManifest.xml',
+      '        <category android:name="android.intent.category.BROWSABLE" />\n        <data android:scheme="https" />\n        <data android:host',
+      '        <data android:scheme="https" />\n        <data android:host',
+    ),
+    message: /App Links filter has no category android\.intent\.category\.BROWSABLE/,
+  },
+  {
+    name: 'a build config field the application reads removed',
+    apply: edit(
+      'android/app/build.gradle',
+      '        buildConfigField "String", "RELATED_DIGITAL_SITE_ID", "\\"${relatedDigitalSiteId}\\""\n',
+      '',
+    ),
+    message: /no buildConfigField "RELATED_DIGITAL_SITE_ID", which MainApplication\.kt reads/,
+  },
+  {
+    name: "the marketing SDK's flavor left unchosen",
+    apply: edit(
+      'android/app/build.gradle',
+      '        missingDimensionStrategy "react-native-related-digital", "general"\n',
+      '',
+    ),
+    message: /no missingDimensionStrategy "react-native-related-digital"/,
+  },
+  {
+    name: 'a flavor the marketing SDK does not have chosen',
+    apply: edit(
+      'android/app/build.gradle',
+      'missingDimensionStrategy "react-native-related-digital", "general"',
+      'missingDimensionStrategy "react-native-related-digital", "huawei"',
+    ),
+    message: /picks "huawei", which is not a flavor of react-native-related-digital/,
+  },
+  {
+    name: "bootsplash's module no longer imported where its class is used",
+    apply: edit('ios/Dorvu/SceneDelegate.swift', 'import RNBootSplash\n', ''),
+    message: /SceneDelegate\.swift: uses RNBootSplash without importing RNBootSplash/,
+  },
+  {
+    name: 'the store build signed with the debug keystore',
+    apply: edit(
+      'android/app/build.gradle',
+      '                signingConfig signingConfigs.release\n',
+      '                signingConfig signingConfigs.debug\n',
+    ),
+    message: /the release build type is signed with the debug keystore/,
+  },
+  {
+    name: "the review module's Android name not its spec's",
+    apply: edit(
+      `${MAIN_JAVA}/InAppReviewModule.kt`,
+      'const val NAME = NativeInAppReviewModuleSpec.NAME',
+      'const val NAME = "InAppReview"',
+    ),
+    message: /InAppReviewModule\.NAME is not InAppReviewModule/,
+  },
+  {
+    name: "the Podfile no longer writing app.json's xcconfig",
+    apply: edit(
+      'ios/Podfile',
+      "system('node', File.join(__dir__, 'app-manifest-xcconfig.js'), exception: true)\n",
+      '',
+    ),
+    message: /does not run app-manifest-xcconfig\.js/,
+  },
+  {
+    name: 'a notification arriving in the foreground answered with no option',
+    apply: edit(
+      'ios/Dorvu/AppDelegate.swift',
+      'completionHandler([.banner, .list, .sound, .badge])',
+      'completionHandler([])',
+    ),
+    message: /answers with no presentation option/,
+  },
+];
+
+/** Edits that change nothing the build reads: the check must still pass. */
+const HARMLESS: { name: string; apply: (dir: string) => void }[] = [
+  {
+    name: 'the Podfile target in double quotes',
+    apply: edit('ios/Podfile', "target 'Dorvu' do", 'target "Dorvu" do'),
+  },
+  {
+    name: 'Info.plist keys in another order',
+    apply: both(
+      edit(
+        'ios/Dorvu/Info.plist',
+        '\t<key>CADisableMinimumFrameDurationOnPhone</key>\n\t<true/>\n',
+        '',
+      ),
+      edit(
+        'ios/Dorvu/Info.plist',
+        '\t<key>UIViewControllerBasedStatusBarAppearance</key>\n',
+        '\t<key>CADisableMinimumFrameDurationOnPhone</key>\n\t<true/>\n\t<key>UIViewControllerBasedStatusBarAppearance</key>\n',
+      ),
+    ),
+  },
+  {
+    name: "the application's attributes in another order",
+    apply: edit(
+      'android/app/src/main/AndroidManifest.xml',
+      '    android:allowBackup="false"\n    android:theme="@style/AppTheme"\n',
+      '    android:theme="@style/AppTheme"\n    android:allowBackup="false"\n',
+    ),
+  },
 ];
 
 type Outcome = { code: number; output: string };
@@ -1554,6 +1690,7 @@ describe('the native check', () => {
   beforeAll(async () => {
     const cases: [string, (dir: string) => void][] = [
       ...MISTAKES.map(({ name, apply }): [string, (dir: string) => void] => [name, apply]),
+      ...HARMLESS.map(({ name, apply }): [string, (dir: string) => void] => [name, apply]),
       // Last, so that it holds against the native projects as they are now.
       ['untouched', () => undefined],
     ];
@@ -1588,6 +1725,14 @@ describe('the native check', () => {
     }
     expect(outcome?.code).toBe(1);
     expect(outcome?.output).toMatch(message);
+  });
+
+  it.each(HARMLESS)('passes $name', ({ name }) => {
+    const outcome = outcomes.get(name);
+    if (outcome instanceof Error) {
+      throw outcome;
+    }
+    expect(outcome).toEqual({ code: 0, output: expect.stringContaining('agree') });
   });
 
   it('passes an untouched copy', () => {

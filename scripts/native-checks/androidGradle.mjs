@@ -190,6 +190,21 @@ export function check(ctx) {
   const rootGradle = ctx.gradle('android/build.gradle');
   const settingsGradle = ctx.gradle('android/settings.gradle');
   const applied = appliedPlugins(appGradle);
+
+  // The store build is signed with the upload key: the template signs release with the debug
+  // keystore only as a placeholder, and Play refuses an upload signed with it.
+  const everyStatement = block => [...block.statements, ...block.blocks.flatMap(everyStatement)];
+  for (const release of blocksAt(appGradle, ['android', 'buildTypes', 'release'])) {
+    ensure(
+      !everyStatement(release).some(s => statementText(s) === 'signingConfig signingConfigs.debug'),
+      'android/app/build.gradle',
+      'the release build type is signed with the debug keystore; Play refuses that upload',
+      template.cite(
+        'android/app/build.gradle',
+        '// Caution! In production, you need to generate your own keystore file.',
+      ),
+    );
+  }
   const dependsOn = name => Boolean(ctx.packageJson.dependencies?.[name]);
   const firebasePackage = '@react-native-firebase/app/package.json';
   const firebaseVersions = ctx.readJson(`node_modules/${firebasePackage}`).sdkVersions.android;

@@ -105,6 +105,26 @@ export function check(ctx) {
     `${ctx.ios.appDir}/${ctx.ios.projectName}.entitlements (the same hosts as the associated domains)`,
   );
 
+  // A link a browser or another app opens is an implicit VIEW intent: Android hands it only to a
+  // filter with the DEFAULT category, and from a web page only to one that is BROWSABLE too.
+  const readme = 'react-native-inappbrowser-reborn/README.md';
+  for (const filter of appLinks) {
+    const actions = (filter.action ?? []).map(a => a['android:name']);
+    const categories = (filter.category ?? []).map(c => c['android:name']);
+    for (const [kind, have, wanted] of [
+      ['action', actions, 'android.intent.action.VIEW'],
+      ['category', categories, 'android.intent.category.DEFAULT'],
+      ['category', categories, 'android.intent.category.BROWSABLE'],
+    ]) {
+      ensure(
+        have.includes(wanted),
+        file,
+        `the App Links filter has no ${kind} ${wanted}; links from the browser and other apps do not open the app`,
+        () => ctx.citeModule(readme, `<${kind} android:name="${wanted}" />`),
+      );
+    }
+  }
+
   // --- Every resource file parses and every resource named exists -------------------------------
   const xmlFiles = ctx.filesUnder(android.main).filter(path => extname(path) === '.xml');
   for (const path of xmlFiles) {

@@ -174,6 +174,39 @@ export function check(ctx) {
     }
   }
 
+  // --- BuildConfig: every field the sources read is generated --------------------------------
+  // BuildConfig holds the Android Gradle plugin's own fields, the ones React Native's plugin
+  // adds in finalizeDsl and the app's buildConfigField lines; a field the Kotlin reads that none
+  // of them declares is an unresolved reference, and the app does not compile.
+  const PLUGIN_FIELDS = [
+    'DEBUG',
+    'APPLICATION_ID',
+    'BUILD_TYPE',
+    'FLAVOR',
+    'VERSION_CODE',
+    'VERSION_NAME',
+  ];
+  const reactPlugin =
+    '@react-native/gradle-plugin/react-native-gradle-plugin/src/main/kotlin/com/facebook/react/utils/AgpConfiguratorUtils.kt';
+  const reactFields = [
+    ...ctx.read(`node_modules/${reactPlugin}`).matchAll(/buildConfigField\(\s*"[^"]*",\s*"(\w+)"/g),
+  ].map(m => m[1]);
+  const appGradle = scan(ctx.read('android/app/build.gradle')).code;
+  const appFields = [
+    ...appGradle.matchAll(/buildConfigField\s*\(?\s*["'][^"']*["']\s*,\s*["'](\w+)["']/g),
+  ].map(m => m[1]);
+  for (const file of ctx.filesUnder(android.javaDir).filter(f => /\.(kt|java)$/.test(f))) {
+    const source = ctx.read(file);
+    for (const [, field] of scan(source).shape.matchAll(/\bBuildConfig\.([A-Z_][A-Z0-9_]*)\b/g)) {
+      ensure(
+        PLUGIN_FIELDS.includes(field) || reactFields.includes(field) || appFields.includes(field),
+        'android/app/build.gradle',
+        `declares no buildConfigField "${field}", which ${file.split('/').pop()} reads as BuildConfig.${field}`,
+        () => ctx.cite(file, `BuildConfig.${field}`),
+      );
+    }
+  }
+
   // --- The template's themes ----------------------------------------------------------------------
   const stylesFile = `${android.main}/res/values/styles.xml`;
   const styles = ctx.xml(stylesFile).resources?.[0]?.style ?? [];

@@ -4,7 +4,7 @@
 // the dependency provider, the window, the start under app.json's name, bundleURL() with the
 // template's body), and the scene callbacks React Native's RCTLinkingManager offers are
 // forwarded to it. Swift is read with comments removed, so a commented-out line never counts.
-import { basename } from 'node:path';
+import { basename, dirname, relative } from 'node:path';
 import { calls, functions, scan } from './sources.mjs';
 
 /** The classes of a Swift file: name, superclass and protocols, whether `@main`, and body. */
@@ -141,6 +141,22 @@ export function check(ctx) {
       '@react-native-firebase/app/plugin/src/ios/appDelegate.ts',
       'FirebaseApp.configure()',
     ),
+  );
+  // FirebaseApp is FirebaseCore's; the library's own AppDelegate step adds the import with the
+  // call, and without it Swift does not know the name.
+  ensure(
+    !delegate ||
+      calls(delegate.body, 'FirebaseApp.configure').length === 0 ||
+      imports(delegate.source ?? ctx.read(appDelegateFile)).some(
+        m => m === 'FirebaseCore' || m === 'Firebase',
+      ),
+    appDelegateFile,
+    'calls FirebaseApp.configure() without importing FirebaseCore',
+    () =>
+      ctx.citeModule(
+        '@react-native-firebase/app/plugin/src/ios/appDelegate.ts',
+        "'import FirebaseCore'",
+      ),
   );
 
   // --- Where React Native starts: the factory, its delegate, the window, the name ------------
@@ -334,6 +350,47 @@ export function check(ctx) {
         scene?.file ?? ios.appDir,
         `scene(_:${swiftLabel}:) does not forward to RCTLinkingManager.scene(_:${swiftLabel}:); links that arrive while the app runs never reach Linking`,
         ctx.citeModule(linking, `${label}:(nonnull ${type}`),
+      );
+    }
+  }
+
+  // --- Each library class a Swift file names comes from the module it imports ------------------
+  // A pod is a Swift module named after the pod (CocoaPods makes the name an identifier:
+  // react-native-related-digital is react_native_related_digital); its Objective-C classes are
+  // visible to a Swift file only through `import <module>`, else the name is unknown and the app
+  // does not compile.
+  const libraryClasses = [];
+  for (const dependency of Object.values(ctx.rnConfig.dependencies ?? {})) {
+    const podspec = dependency.platforms?.ios?.podspecPath;
+    if (!podspec) {
+      continue;
+    }
+    const podspecFile = relative(ctx.root, podspec);
+    const spec = ctx.read(podspecFile);
+    const literal = spec.match(/\bs\.name\s*=\s*["']([^"']+)["']/)?.[1];
+    const podName = literal ?? ctx.readJson(`${dirname(podspecFile)}/package.json`).name;
+    const module =
+      spec.match(/\bs\.module_name\s*=\s*["']([^"']+)["']/)?.[1] ??
+      podName.replace(/[^A-Za-z0-9_]/g, '_');
+    for (const header of ctx
+      .filesUnder(`${dirname(podspecFile)}/ios`)
+      .filter(f => f.endsWith('.h'))) {
+      for (const [, name] of scan(ctx.read(header)).code.matchAll(/@interface\s+(\w+)\s*:/g)) {
+        libraryClasses.push({ name, module, header });
+      }
+    }
+  }
+  for (const { file, source } of swiftFiles) {
+    const { shape } = scan(source);
+    const imported = imports(source);
+    for (const { name, module, header } of libraryClasses) {
+      if (!new RegExp(`\\b${name}\\b`).test(shape) || imported.includes(module)) {
+        continue;
+      }
+      fail(
+        file,
+        `uses ${name} without importing ${module}, the module of the pod that declares it`,
+        ctx.cite(header, `@interface ${name}`, relative('node_modules', header)),
       );
     }
   }

@@ -118,6 +118,22 @@ export function check(ctx) {
     'didFinishLaunching does not make the app delegate the notification-center delegate, so no tap reaches it',
     ctx.citeModule(UN_CENTER, 'center.delegate = strongSelf;'),
   );
+  // The notification centre's delegate is an id<UNUserNotificationCenterDelegate>, as Firebase
+  // messaging keeps the app's: Swift assigns `self` there only when the class adopts the
+  // protocol, and compiles nothing else.
+  ensure(
+    !/UNUserNotificationCenter\.current\(\)\.delegate\s*=\s*self\b/.test(launching?.body ?? '') ||
+      /\bclass\s+AppDelegate\s*:[^{]*\bUNUserNotificationCenterDelegate\b/.test(
+        scan(appDelegate).code,
+      ),
+    'ios/Dorvu/AppDelegate.swift',
+    'AppDelegate makes itself the notification-center delegate without adopting UNUserNotificationCenterDelegate',
+    () =>
+      ctx.citeModule(
+        '@react-native-firebase/messaging/ios/RNFBMessaging/RNFBMessaging+UNUserNotificationCenter.h',
+        'id<UNUserNotificationCenterDelegate> originalDelegate;',
+      ),
+  );
 
   const didReceive = swiftFunction(
     appDelegate,
@@ -180,6 +196,15 @@ export function check(ctx) {
     'ios/Dorvu/AppDelegate.swift',
     'userNotificationCenter(_:willPresent:withCompletionHandler:) must exist and call its completion handler once; Firebase messaging leaves the call to it',
     ctx.citeModule(UN_CENTER, 'originalDelegateRespondsTo.willPresentNotification'),
+  );
+  // Answered with no option, a notification that arrives while the app is open is not shown at
+  // all; Firebase messaging, for its own, adds the banner and the list.
+  ensure(
+    !willPresent || !/\bcompletionHandler\(\s*\[\s*\]\s*\)/.test(willPresent.body),
+    'ios/Dorvu/AppDelegate.swift',
+    'userNotificationCenter(_:willPresent:withCompletionHandler:) answers with no presentation option, so a notification that arrives while the app is open is not shown',
+    () =>
+      ctx.citeModule(UN_CENTER, 'presentationOptions |= UNNotificationPresentationOptionBanner;'),
   );
 
   const arrival = swiftFunction(

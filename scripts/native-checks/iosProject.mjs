@@ -171,6 +171,17 @@ export function check(ctx) {
       `${template.cite(templateFile)} and BUILD_PHASE_ADDITIONS in scripts/native-checks/differences.mjs`,
     );
   }
+  // A listed phase that is gone is a guard or a copy the build no longer makes (without
+  // "Firebase config" no GoogleService-Info.plist reaches the app and FirebaseApp.configure()
+  // ends it at launch), like any other entry of the table that no longer matches.
+  for (const [name, why] of Object.entries(BUILD_PHASE_ADDITIONS)) {
+    ensure(
+      ours.phases.some(p => p.name === name),
+      file,
+      `the build phase "${name}" is gone from the app target (${why})`,
+      `BUILD_PHASE_ADDITIONS in scripts/native-checks/differences.mjs`,
+    );
+  }
 
   // The files of the template's Sources, Frameworks and Resources phases are in ours.
   for (const { name, phase } of reference.phases) {
@@ -327,6 +338,27 @@ export function check(ctx) {
         source,
       );
     }
+    // Which actions build the app: an entry that is not built for archiving leaves Product >
+    // Archive (and `xcodebuild archive`) without the app, one not built for running leaves Run
+    // with nothing to launch.
+    const entries = action => action?.BuildActionEntries?.[0]?.BuildActionEntry ?? [];
+    for (const entry of entries(wanted)) {
+      const buildable = entry.BuildableReference?.[0];
+      if (!buildable || !targetIds.includes(buildable.BlueprintIdentifier)) {
+        continue;
+      }
+      const appName = rename(buildable.BuildableName);
+      const ownEntry = entries(own).find(e => e.BuildableReference?.[0]?.BuildableName === appName);
+      for (const [attribute, value] of Object.entries(entry)) {
+        if (attribute.startsWith('buildFor') && ownEntry && ownEntry[attribute] !== value) {
+          fail(
+            schemeFile,
+            `the ${name}'s entry for ${appName} has ${attribute} = "${ownEntry[attribute]}", the template's "${value}"`,
+            template.cite(templateScheme, `${attribute} = "${value}"`),
+          );
+        }
+      }
+    }
   }
 
   // --- Files: the template's are in the project; what the app's files need is bundled --------
@@ -481,6 +513,17 @@ export function check(ctx) {
     `${ios.appDir}/App.xcconfig`,
     'does not include AppManifest.xcconfig',
     'ios/app-manifest-xcconfig.js',
+  );
+  // AppManifest.xcconfig is git-ignored: a fresh checkout gets it only from `pod install`, which
+  // runs the Podfile; without that step Info.plist's $(APP_MANIFEST_NAME) is empty and the
+  // scene delegate stops the app at launch.
+  ensure(
+    ctx
+      .podfile('ios/Podfile')
+      .some(call => call.name === 'system' && call.args.includes('app-manifest-xcconfig.js')),
+    'ios/Podfile',
+    'does not run app-manifest-xcconfig.js, so `pod install` writes no AppManifest.xcconfig',
+    () => ctx.cite(`${ios.appDir}/Info.plist`, '$(APP_MANIFEST_NAME)'),
   );
 
   // --- The files next to the project: .xcode.env as the template has it ----------------------

@@ -83,6 +83,43 @@ const libraryMinimumSdk = (ctx, gradlePath) => {
   return floors;
 };
 
+const withoutComments = text => text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '');
+
+/**
+ * A library that declares product flavors makes the app's variants ambiguous: the app, which
+ * has no such dimension, resolves the library only with `missingDimensionStrategy "<dimension>",
+ * "<flavor>"` in its defaultConfig (or a flavor of the library marked `isDefault`); without it
+ * every variant fails with "Could not resolve project :<library>".
+ */
+const checkFlavorDimensions = (ctx, name, label, libraryText) => {
+  const text = withoutComments(libraryText);
+  const declared = text.match(/^\s*flavorDimensions\s*(?:\+?=\s*)?\(?\s*\[?([^\n\])]*)/m);
+  if (!declared) {
+    return;
+  }
+  const dimensions = [...declared[1].matchAll(/["']([^"']+)["']/g)].map(m => m[1]);
+  const flavors = text.match(/productFlavors\s*\{([\s\S]*)\}/)?.[1] ?? '';
+  const app = withoutComments(ctx.read('android/app/build.gradle'));
+  for (const dimension of dimensions) {
+    if (/isDefault\s*(?:=\s*)?true/.test(flavors)) {
+      continue;
+    }
+    const strategy = app.match(
+      new RegExp(
+        `missingDimensionStrategy\\s*\\(?\\s*["']${dimension}["']\\s*,\\s*["']([^"']+)["']`,
+      ),
+    );
+    ctx.ensure(
+      strategy && new RegExp(`\\b${strategy[1]}\\s*(?:\\(|\\{)`).test(flavors),
+      'android/app/build.gradle',
+      strategy
+        ? `missingDimensionStrategy "${dimension}" picks "${strategy[1]}", which is not a flavor of ${name}`
+        : `has no missingDimensionStrategy "${dimension}" for ${name}'s product flavors; Gradle cannot pick one of its variants for the app`,
+      () => ctx.citeModule(label, declared[0].trim()),
+    );
+  }
+};
+
 export function check(ctx) {
   const { fail, ensure, rnConfig, packageJson, ios } = ctx;
   const dependencies = rnConfig.dependencies ?? {};
@@ -201,6 +238,7 @@ export function check(ctx) {
         );
       }
       const text = ctx.read(gradleFile);
+      checkFlavorDimensions(ctx, name, label, text);
       ensure(
         /^\s*namespace\s*=?\s*["']/m.test(text) ||
           (ctx.exists(`${dir}/src/main/AndroidManifest.xml`) &&

@@ -93,9 +93,12 @@ export const podfileCalls = source => {
     }
     const [, name, rest] = match;
     const opensBlock = RUBY_BLOCK_KEYWORDS.has(name) || /\bdo(\s*\|[^|]*\|)?$/.test(text);
+    // A double-quoted string without interpolation or escapes is the same string as the
+    // single-quoted one, so both are compared in single quotes.
     const args = rest
       .replace(/\bdo(\s*\|[^|]*\|)?$/, '')
       .replace(/\)\s*$/, '')
+      .replace(/"([^"#\\']*)"/g, "'$1'")
       .trim();
     calls.push({ name, args, within: [...within], line });
     if (opensBlock) {

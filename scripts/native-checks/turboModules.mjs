@@ -141,6 +141,15 @@ export function check(ctx) {
       const javaSpec = javaSpecPath
         ? readFileSync(join(codegenOut, 'android', javaSpecPath), 'utf8')
         : '';
+      // The name TurboModuleRegistry looks the module up by is the spec's; the package answers
+      // getModule and describes the module under the Kotlin class's NAME, so it must be that one.
+      const specName = javaSpec.match(/public static final String NAME = "([^"]+)"/)?.[1];
+      const kotlinName = kotlin.match(/const val NAME\s*=\s*(?:"([^"]*)"|(\w+)\.NAME)\b/);
+      ensure(
+        !specName ||
+          (kotlinName && (kotlinName[1] === specName || kotlinName[2] === `${spec}Spec`)),
+        `${kotlinFile}: ${moduleName}.NAME is not ${specName}, the name its generated spec registers`,
+      );
       for (const [, method] of javaSpec.matchAll(/public abstract void (\w+)\(/g)) {
         ensure(
           kotlin.includes(`override fun ${method}(`),
