@@ -5,7 +5,7 @@
 // main component); the main component is app.json's name; the template's themes are there;
 // and bootsplash's steps (its theme on the activity, RNBootSplash.init before super.onCreate,
 // a Theme.BootSplash style with the items its generator writes).
-import { calls, jvmImports, kotlinFunctions, scan } from './sources.mjs';
+import { calls, closing, jvmImports, kotlinFunctions, scan } from './sources.mjs';
 
 const KEYWORDS = new Set([
   'if',
@@ -46,14 +46,7 @@ const kotlinClass = source => {
   }
   for (const match of shape.matchAll(/\boverride\s+val\s+(\w+)[^\n]*\bby\s+lazy\s*\{/g)) {
     const open = match.index + match[0].length - 1;
-    let depth = 0;
-    let close = open;
-    for (; close < shape.length; close += 1) {
-      depth += shape[close] === '{' ? 1 : shape[close] === '}' ? -1 : 0;
-      if (depth === 0) {
-        break;
-      }
-    }
+    const close = closing(shape, open);
     members.set(match[1], code.slice(open, close + 1));
   }
   return {

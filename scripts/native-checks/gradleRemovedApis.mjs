@@ -6,7 +6,7 @@
 // guide says is removed is listed. Files are read with comments and string contents blanked.
 import { existsSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { scan } from './sources.mjs';
+import { closing, scan } from './sources.mjs';
 
 /** `shape` is the code with comments and string contents blanked; `at` is where a match is. */
 const RULES = [
@@ -99,24 +99,6 @@ const ROOT_ONLY_CONDITIONS = new Set([
   'project.parent==null',
   'parent==null',
 ]);
-
-// Where the bracket opened at `start` closes, counted in the blanked shape.
-const closing = (shape, start) => {
-  const open = shape[start];
-  const close = { '(': ')', '{': '}' }[open];
-  let depth = 0;
-  for (let i = start; i < shape.length; i += 1) {
-    if (shape[i] === open) {
-      depth += 1;
-    } else if (shape[i] === close) {
-      depth -= 1;
-      if (depth === 0) {
-        return i;
-      }
-    }
-  }
-  return shape.length;
-};
 
 /** The [from, to] ranges of `if (<root only>) { ... }` bodies; an `else` after one still runs. */
 const rootOnlyBranches = shape => {

@@ -5,21 +5,14 @@
 // template's body), and the scene callbacks React Native's RCTLinkingManager offers are
 // forwarded to it. Swift is read with comments removed, so a commented-out line never counts.
 import { basename, dirname, relative } from 'node:path';
-import { calls, functions, scan } from './sources.mjs';
+import { calls, closing, functions, scan } from './sources.mjs';
 
 /** The classes of a Swift file: name, superclass and protocols, whether `@main`, and body. */
 export const swiftClasses = source => {
   const { code, shape } = scan(source);
   return [...shape.matchAll(/(@main\s+)?\bclass\s+(\w+)\s*(?::\s*([^{]+))?\{/g)].map(match => {
     const open = match.index + match[0].length - 1;
-    let depth = 0;
-    let close = open;
-    for (; close < shape.length; close += 1) {
-      depth += shape[close] === '{' ? 1 : shape[close] === '}' ? -1 : 0;
-      if (depth === 0) {
-        break;
-      }
-    }
+    const close = closing(shape, open);
     return {
       name: match[2],
       main: Boolean(match[1]),

@@ -60,8 +60,8 @@ export const scan = source => {
 /** The source without its comments; string literals stay as they are. */
 export const withoutComments = source => scan(source).code;
 
-// Where the bracket opened at `start` closes, counted in the blanked shape.
-const closing = (shape, start) => {
+/** Where the bracket opened at `start` closes, counted in the blanked shape (its end if never). */
+export const closing = (shape, start) => {
   const open = shape[start];
   const close = { '(': ')', '{': '}', '[': ']' }[open];
   let depth = 0;
@@ -160,25 +160,11 @@ export const kotlinFunctions = (source, name) => {
     const lineStart = shape.lastIndexOf('\n', match.index) + 1;
     const indent = shape.slice(lineStart).match(/^ */)[0].length;
     const open = match.index + match[0].length - 1;
-    let depth = 0;
-    let close = open;
-    for (; close < shape.length; close += 1) {
-      depth += shape[close] === '(' ? 1 : shape[close] === ')' ? -1 : 0;
-      if (depth === 0) {
-        break;
-      }
-    }
+    const close = closing(shape, open);
     const bodyAt = close + 1 + shape.slice(close + 1).search(/[{=]/);
     let end = shape.length;
     if (shape[bodyAt] === '{') {
-      depth = 0;
-      for (end = bodyAt; end < shape.length; end += 1) {
-        depth += shape[end] === '{' ? 1 : shape[end] === '}' ? -1 : 0;
-        if (depth === 0) {
-          end += 1;
-          break;
-        }
-      }
+      end = closing(shape, bodyAt) + 1;
     } else {
       const later = [...shape.slice(bodyAt).matchAll(/\n( *)(?=\S)/g)].find(
         line => line[1].length <= indent,
