@@ -4,20 +4,9 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { get } from 'node:http';
-import { createServer } from 'node:net';
 import { describe, test } from 'node:test';
 import { startPreview } from '../run.mjs';
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
+import { freePort } from './harness.mjs';
 
 /** A text the preview serves at `path`, asked over loopback as the address it prints leads there. */
 function fetchText(port, path, host = `localhost:${port}`) {

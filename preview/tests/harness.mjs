@@ -49,7 +49,8 @@ export function launchChromium() {
   });
 }
 
-async function freePort() {
+/** A loopback port nothing listens on now. */
+export async function freePort() {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
