@@ -1471,6 +1471,34 @@ const MISTAKES: Mistake[] = [
     message: /createBundle<Variant>JsAndAssets must depend on checkReleaseOrigin/,
   },
   {
+    name: "the origin check's exit value thrown by Gradle instead of its one line",
+    apply: edit('android/app/build.gradle', '    ignoreExitValue = true\n', ''),
+    message: /createBundle<Variant>JsAndAssets must depend on checkReleaseOrigin/,
+  },
+  {
+    name: 'the origin check run outside the repository root',
+    apply: edit('android/app/build.gradle', '    workingDir repositoryRoot\n', ''),
+    message: /createBundle<Variant>JsAndAssets must depend on checkReleaseOrigin/,
+  },
+  {
+    name: 'a collected data type with a misspelt key',
+    apply: edit(
+      'ios/Dorvu/PrivacyInfo.xcprivacy',
+      '<key>NSPrivacyCollectedDataTypeLinked</key>\n\t\t\t<true/>\n\t\t\t<key>NSPrivacyCollectedDataTypePurposes</key>\n\t\t\t<array>\n\t\t\t\t<string>NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising',
+      '<key>NSPrivacyCollectedDataTypeLinkd</key>\n\t\t\t<true/>\n\t\t\t<key>NSPrivacyCollectedDataTypePurposes</key>\n\t\t\t<array>\n\t\t\t\t<string>NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising',
+    ),
+    message: /PrivacyInfo\.xcprivacy: collected data type 1 must have exactly/,
+  },
+  {
+    name: 'release builds without a source map',
+    apply: edit(
+      'ios/.xcode.env',
+      'export SOURCEMAP_FILE="${SOURCEMAP_FILE:-$DERIVED_FILE_DIR/main.jsbundle.map}"\n',
+      '',
+    ),
+    message: /ios\/\.xcode\.env: does not export SOURCEMAP_FILE/,
+  },
+  {
     name: 'the advertising-ID permission removed from the merged manifest',
     apply: both(
       edit(

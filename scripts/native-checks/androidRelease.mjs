@@ -17,15 +17,43 @@ export const checkAndroidRelease = ({ root, check }) => {
   const read = path => readFileSync(join(root, path), 'utf8');
   const appGradle = withoutComments(read('android/app/build.gradle'));
 
+  // The chain from the release bundling to the script's one line, each name bound where it is
+  // used: the command runs from the repository root (the script bundles src/ by relative
+  // path), its failure is read instead of thrown by Gradle (ignoreExitValue), and the task
+  // stops the build with the script's own line.
+  const ident = '([A-Za-z_]\\w*)';
+  const command = appGradle.match(
+    new RegExp(
+      `def ${ident} = react\\.nodeExecutableAndArgs\\.map \\{\\s*it \\+ \\["scripts/release-origin-check\\.mjs", "android"\\]\\s*\\}`,
+    ),
+  )?.[1];
+  const rootDir = appGradle.match(
+    new RegExp(`def ${ident} = rootProject\\.file\\("\\.\\."\\)`),
+  )?.[1];
+  const exec =
+    command && rootDir
+      ? appGradle.match(
+          new RegExp(
+            `def ${ident} = providers\\.exec \\{(?=[^}]*\\bworkingDir ${rootDir}\\b)(?=[^}]*\\bcommandLine ${command}\\.get\\(\\))(?=[^}]*\\bignoreExitValue = true\\b)[^}]*\\}`,
+          ),
+        )?.[1]
+      : undefined;
+  const task = exec
+    ? appGradle.match(
+        new RegExp(
+          `def ${ident} = tasks\\.register\\("checkReleaseOrigin"\\) \\{\\s*doLast \\{\\s*if \\(${exec}\\.result\\.get\\(\\)\\.exitValue != 0\\) \\{\\s*throw new GradleException\\(${exec}\\.standardError\\.asText\\.get\\(\\)`,
+        ),
+      )?.[1]
+    : undefined;
   check(
-    /\["scripts\/release-origin-check\.mjs",\s*"android"\]/.test(appGradle) &&
-      /providers\.exec\s*\{[^}]*commandLine releaseOriginCommand\.get\(\)/.test(appGradle) &&
-      /task\.name ==~ \/createBundle\\w\+JsAndAssets\/\)\s*\{\s*task\.dependsOn\(checkReleaseOrigin\)/.test(
-        appGradle,
-      ) &&
+    Boolean(task) &&
+      new RegExp(
+        `task\\.name ==~ /createBundle\\\\w\\+JsAndAssets/\\)\\s*\\{\\s*task\\.dependsOn\\(${task}\\)`,
+      ).test(appGradle) &&
       existsSync(join(root, 'scripts/release-origin-check.mjs')),
     'android/app/build.gradle: createBundle<Variant>JsAndAssets must depend on checkReleaseOrigin, ' +
-      'which runs scripts/release-origin-check.mjs android; without it a release without WEB_HOST ' +
+      'which runs scripts/release-origin-check.mjs android from the repository root with ' +
+      'ignoreExitValue and throws its one line; without it a release without WEB_HOST ' +
       'starts at the plain-http fallback, which Android release builds refuse',
   );
 

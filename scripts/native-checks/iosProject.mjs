@@ -539,4 +539,15 @@ export function check(ctx) {
       template.cite('ios/_xcode.env', line),
     );
   }
+  // Release builds keep their composed source map only when SOURCEMAP_FILE is set; without it a
+  // Hermes stack from a store build cannot be read back to the sources (docs/native.md).
+  ensure(
+    /^export SOURCEMAP_FILE=\S/m.test(env),
+    'ios/.xcode.env',
+    'does not export SOURCEMAP_FILE, so release builds emit no source map to symbolicate with',
+    ctx.citeModule(
+      'react-native/scripts/react-native-xcode.sh',
+      'if [[ ! -z "$SOURCEMAP_FILE" ]]; then',
+    ),
+  );
 }

@@ -17,6 +17,12 @@ const require = createRequire(import.meta.url);
 const plist = require('plist');
 
 const MANIFEST = 'ios/Dorvu/PrivacyInfo.xcprivacy';
+const COLLECTED_TYPE_KEYS = [
+  'NSPrivacyCollectedDataType',
+  'NSPrivacyCollectedDataTypeLinked',
+  'NSPrivacyCollectedDataTypePurposes',
+  'NSPrivacyCollectedDataTypeTracking',
+].join();
 const AGGREGATION = 'node_modules/react-native/scripts/cocoapods/privacy_manifest_utils.rb';
 
 export function checkPrivacyManifest({ root, check }) {
@@ -81,6 +87,26 @@ export function checkPrivacyManifest({ root, check }) {
     `${MANIFEST}: NSPrivacyTracking is ${manifest.NSPrivacyTracking}, but the app ${asksTracking ? 'asks' : 'does not ask'} for App Tracking Transparency (src/platform)`,
   );
   const collected = manifest.NSPrivacyCollectedDataTypes ?? [];
+  // Each collected type is a dictionary of exactly these four keys (Apple's "Describing data
+  // use in privacy manifests"); a misspelt or valueless key is a manifest App Store Connect
+  // rejects or reads as something else.
+  collected.forEach((type, index) => {
+    const keys = Object.keys(type ?? {})
+      .sort()
+      .join();
+    check(
+      keys === COLLECTED_TYPE_KEYS &&
+        /^NSPrivacyCollectedDataType[A-Z]\w+$/.test(type.NSPrivacyCollectedDataType) &&
+        typeof type.NSPrivacyCollectedDataTypeLinked === 'boolean' &&
+        typeof type.NSPrivacyCollectedDataTypeTracking === 'boolean' &&
+        Array.isArray(type.NSPrivacyCollectedDataTypePurposes) &&
+        type.NSPrivacyCollectedDataTypePurposes.length > 0 &&
+        type.NSPrivacyCollectedDataTypePurposes.every(purpose =>
+          /^NSPrivacyCollectedDataTypePurpose[A-Z]\w+$/.test(purpose),
+        ),
+      `${MANIFEST}: collected data type ${index + 1} must have exactly ${COLLECTED_TYPE_KEYS} (a type, two booleans and a list of purposes)`,
+    );
+  });
   if (asksTracking) {
     check(
       Array.isArray(manifest.NSPrivacyTrackingDomains),

@@ -141,7 +141,7 @@ export function check(ctx) {
       const javaSpec = javaSpecPath
         ? readFileSync(join(codegenOut, 'android', javaSpecPath), 'utf8')
         : '';
-      // The name TurboModuleRegistry looks the module up by is the spec's; the package answers
+      // The name TurboModuleRegistry looks the module up by is the generated module's; the package answers
       // getModule and describes the module under the Kotlin class's NAME, so it must be that one.
       const specName = javaSpec.match(/public static final String NAME = "([^"]+)"/)?.[1];
       const kotlinName = kotlin.match(/const val NAME\s*=\s*(?:"([^"]*)"|(\w+)\.NAME)\b/);
